@@ -1,0 +1,19 @@
+// The ports and tables every rule works with, passed explicitly so that tests and the
+// simulator can plug in seeded or in-memory versions.
+import type { Catalog } from '../catalog/catalog';
+import type { Clock } from '../platform/clock';
+import type { RandomSource } from '../platform/random';
+import type { GameStore } from '../state/store';
+
+/** Dice checks rolled since the program started; not saved, read by two achievements. */
+export interface CheckCounter {
+  count: number;
+}
+
+export interface GameContext {
+  readonly store: GameStore;
+  readonly catalog: Catalog;
+  readonly random: RandomSource;
+  readonly clock: Clock;
+  readonly checks: CheckCounter;
+}
