@@ -4,6 +4,9 @@ import { FACTIONS } from '../state/factions';
 export const FACTION_IDS: readonly string[] = FACTIONS.map((f) => f.id);
 const FACTION_SET = new Set(FACTION_IDS);
 
+/** Whether the id is one of the twenty factions. */
+export const isKnownFaction = (id: string): boolean => FACTION_SET.has(id);
+
 /** The nine companions with hubs and ladders, in their fixed order. */
 export const COMPANION_STEMS = [
   'qiyuan',

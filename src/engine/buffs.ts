@@ -92,6 +92,10 @@ const DISH_NAME_BY_STAT: Readonly<Record<StatKey, string>> = {
 
 const STAT_SET = new Set<string>(STAT_KEYS);
 
+// Own keys only: a tag such as `toString` must not find Object's prototype members.
+const own = <T>(table: Readonly<Record<string, T>>, tag: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, tag) ? table[tag] : undefined;
+
 /** Effects of the fixed tags: +n for listed stats. */
 const FIXED: Readonly<Record<string, readonly (readonly [readonly StatKey[], number])[]>> = {
   brave_boost: [
@@ -137,7 +141,7 @@ function parseDish(tag: string): { stat: StatKey; delta: 1 | -1 } | undefined {
 
 /** What one buff entry adds to a check of `stat`. */
 export function buffEffect(tag: string, stat: StatKey): number {
-  const fixed = FIXED[tag];
+  const fixed = own(FIXED, tag);
   if (fixed) {
     for (const [stats, n] of fixed) if (stats.includes(stat)) return n;
     return 0;
@@ -151,7 +155,7 @@ export function buffEffect(tag: string, stat: StatKey): number {
 
 /** The name shown for a buff tag; a tag no table knows is its own name. */
 export function buffLabel(tag: string): string {
-  const fixed = NAMES[tag];
+  const fixed = own(NAMES, tag);
   if (fixed) return fixed;
   const dish = parseDish(tag);
   if (dish) {
@@ -166,7 +170,7 @@ export function buffLabel(tag: string): string {
 
 /** Whether content may grant or test this tag (the linter's check for typos). */
 export function isKnownBuffTag(tag: string): boolean {
-  if (tag in NAMES) return true;
+  if (own(NAMES, tag) !== undefined) return true;
   if (parseDish(tag)) return true;
   const t = parseFactionThought(tag);
   return t !== undefined && t.n >= 1 && t.n <= 20;

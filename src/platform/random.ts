@@ -10,7 +10,10 @@ export const mathRandom: RandomSource = { next: () => Math.random() };
 
 /** A reproducible source for tests and the simulator. */
 export function seededRandom(seed: number): RandomSource {
-  const gen = xoroshiro128plus(seed | 0);
+  // Neighbouring small seeds give nearly equal first outputs; scramble the seed and let the
+  // generator run a little before use, so seeds 1, 2, 3… start independent streams.
+  const gen = xoroshiro128plus(mixSeed(seed));
+  for (let i = 0; i < 16; i += 1) gen.unsafeNext();
   return {
     next() {
       // 53 random bits from two 32-bit draws, the usual way to fill a double.
@@ -19,6 +22,14 @@ export function seededRandom(seed: number): RandomSource {
       return (hi * 67108864 + lo) / 9007199254740992;
     },
   };
+}
+
+/** A 32-bit avalanche of the seed (the murmur3 finaliser). */
+function mixSeed(seed: number): number {
+  let h = (seed | 0) ^ 0x9e3779b9;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) | 0;
 }
 
 /** A source that replays fixed values (then repeats the last); for tests that pin a draw. */

@@ -45,7 +45,9 @@ describe('store operations', () => {
   it('rejects mutation of the record it holds', () => {
     const store = frozenStore();
     store.addItem('water', 1);
-    expect(() => (store.getState().inventory as { count: number }[]).push({ count: 1 })).toThrow();
+    expect(() =>
+      (store.getState().inventory as unknown as { count: number }[]).push({ count: 1 }),
+    ).toThrow();
   });
 
   it('adds and removes items by entry', () => {

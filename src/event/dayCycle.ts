@@ -1,0 +1,185 @@
+// The cycle of actions and days: the start and end of an action, the day advance and the day
+// start. These run inside the event screen when it reaches the matching control ids.
+import type { GameContext } from '../engine/context';
+import { settleDeliveries } from '../engine/deliveries';
+import { FOOD_ITEMS, LAST_DAY, endingFor } from '../engine/endings';
+import { generateLetters } from '../engine/letters';
+import { WEATHER_CHANCE } from '../engine/weather';
+import { randomPick } from '../platform/random';
+import { BUILDINGS } from '../state/tables';
+
+/** What the day cycle needs of the runner. */
+export interface CycleHost {
+  readonly ctx: GameContext;
+  readonly source: string | undefined;
+  explorationQueue: string[];
+  weatherMarker: boolean;
+  moveTo(eventId: string): void;
+  leaveScreen(path: string): void;
+  flushHubTalk(): void;
+}
+
+export const ROAD_ENCOUNTER_CHANCE = 0.1;
+
+/** Who may meet the player on the road, in this order. */
+const ROAD_CANDIDATES = [
+  'npc_qiyuan',
+  'npc_doctor',
+  'npc_soldier',
+  'npc_yuling',
+  'npc_sujin',
+  'npc_wenruo',
+  'npc_shenmo',
+  'npc_zhaoxi',
+  'npc_cenlan',
+  'npc_gaojun',
+  'npc_gaoning',
+];
+
+/** The start of an action: a chance road encounter, else the action menu. */
+export function startAction(host: CycleHost): void {
+  const { store, random } = host.ctx;
+  if (store.actionsLeft() === 0) {
+    host.leaveScreen('/daily');
+    return;
+  }
+  if (store.getState().shopSelectionsUsed !== 0) store.replaceField('shopSelectionsUsed', 0);
+  if (store.getState().day >= 0 && random.next() < ROAD_ENCOUNTER_CHANCE) {
+    const candidates = ROAD_CANDIDATES.filter(
+      (id) => store.isKnownNpc(id) && !store.isInParty(id) && store.getAffection(id) >= 21,
+    );
+    const who = randomPick(random, candidates);
+    if (who) {
+      if (who === 'npc_gaojun' && store.isInParty('npc_gaoning'))
+        host.moveTo('event_encounter_gj_party_gn');
+      else if (who === 'npc_gaoning' && store.isInParty('npc_gaojun'))
+        host.moveTo('event_encounter_gn_party_gj');
+      else host.moveTo(`event_npc_encounter_${who.replace(/^npc_/, '')}`);
+      return;
+    }
+  }
+  host.moveTo('event_day_minus3_choice');
+}
+
+/**
+ * The end of an action, once the chain is about to reach event_day_end (the faction-scene
+ * chance has already been taken by the runner).
+ */
+export function endOfActionTarget(host: CycleHost, currentId: string): void {
+  const { store } = host.ctx;
+  if (host.source === 'daily') {
+    if (currentId === 'event_rest_home') {
+      store.useAllActions();
+      host.explorationQueue = [];
+    } else {
+      store.useAction();
+    }
+  }
+  host.flushHubTalk();
+  const talked = (store.getState().dailyNpcTalkLog ?? []).length > 0;
+  if (host.source === 'social') {
+    if (store.actionsLeft() === 0 && talked) host.moveTo('event_daily_npc_summary');
+    else host.leaveScreen('/daily');
+    return;
+  }
+  if (host.source === 'daily') {
+    const next = host.explorationQueue.shift();
+    if (next !== undefined) {
+      store.pushRecentEventId(next);
+      host.moveTo(next);
+    } else if (store.actionsLeft() === 0 && talked) {
+      host.moveTo('event_daily_npc_summary');
+    } else {
+      host.leaveScreen('/daily');
+    }
+    return;
+  }
+  host.moveTo('event_day_end');
+}
+
+/** The day advance: weather, deliveries, the new day, letters, output, upkeep, decay. */
+export function advanceDay(host: CycleHost): void {
+  const { ctx } = host;
+  const { store, random } = ctx;
+  const d = store.getState().day;
+
+  if (host.weatherMarker) {
+    host.weatherMarker = false;
+  } else if (d >= 0 && random.next() < WEATHER_CHANCE) {
+    host.moveTo('event_extreme_roll');
+    return;
+  }
+
+  const oldDay = settleDeliveries(ctx, d);
+  const n = Math.min(d + 1, LAST_DAY);
+  store.setDay(n);
+  store.resetDailyCounters();
+  if (n >= 7) store.addFlag('mainline_ch2_available');
+  if (n >= 30) store.addFlag('mainline_ch3_available');
+  if (n >= 90) store.addFlag('mainline_ch4_available');
+  generateLetters(ctx, d + 1);
+
+  if (n >= 0) {
+    for (const b of store.getState().home) {
+      const def = BUILDINGS.find((x) => x.id === b.buildingId);
+      for (const out of def?.dailyOutput ?? []) store.addItem(out.itemId, out.count * b.level);
+    }
+  }
+  const newDay = settleDeliveries(ctx, n);
+
+  if (n >= 0) {
+    const food = FOOD_ITEMS.find((id) => store.itemCount(id) > 0);
+    if (!food) {
+      host.moveTo('event_ending_starve');
+      return;
+    }
+    store.removeItem(food, 1);
+    const hunger = store.getAttributes().hunger ?? 80;
+    store.mergeAttributes({ hunger: Math.min(100, Math.max(0, hunger - 25) + 30) });
+    if (!store.removeItem('water', 1)) {
+      host.moveTo('event_ending_starve');
+      return;
+    }
+    const a = store.getAttributes();
+    store.mergeAttributes({
+      energy: Math.max(0, (a.energy ?? 0) - 5),
+      mood: Math.max(0, (a.mood ?? 0) - 2),
+    });
+  }
+
+  if (newDay.pddLost) {
+    host.moveTo('event_day0_pdd_fail');
+  } else if (newDay.pddDelivered) {
+    if (newDay.pddBadRate !== undefined) store.setLastBadRate(newDay.pddBadRate);
+    host.moveTo('event_pdd_arrival');
+  } else if (oldDay.jdDelivered) {
+    host.moveTo('event_jd_arrival');
+  } else {
+    dayStart(host);
+  }
+}
+
+const CHAPTERS: readonly (readonly [number, string])[] = [
+  [0, 'mainline_1'],
+  [7, 'mainline_2'],
+  [30, 'mainline_3'],
+  [90, 'mainline_4'],
+];
+
+/** The start of a day: an ending, a main-line chapter, or back to the hub. */
+export function dayStart(host: CycleHost): void {
+  const { store } = host.ctx;
+  const state = store.getState();
+  const ending = endingFor(state);
+  if (ending) {
+    host.moveTo(ending);
+    return;
+  }
+  for (const [day, chapter] of CHAPTERS) {
+    if (state.day === day && !state.flags.includes(`${chapter}_done`)) {
+      host.moveTo(`event_${chapter}`);
+      return;
+    }
+  }
+  host.leaveScreen('/daily');
+}

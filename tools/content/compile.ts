@@ -1,0 +1,29 @@
+// `npm run build:content`: compiles content/ into src/generated/catalog.json. Incomplete content
+// compiles; YAML syntax errors and schema errors stop it with a non-zero exit.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { buildCatalog, schemaIssues } from './build';
+import { formatIssue, sortIssues } from './issues';
+import { readContentDir } from './source';
+
+const CONTENT_DIR = resolve('content');
+const OUT_FILE = resolve('src/generated/catalog.json');
+
+function main(): number {
+  const built = buildCatalog(readContentDir(CONTENT_DIR));
+  const errors = schemaIssues(built);
+  if (errors.length > 0) {
+    for (const issue of sortIssues(errors)) console.error(formatIssue(issue));
+    console.error(`build:content failed: ${errors.length} schema problem(s); nothing written.`);
+    return 1;
+  }
+  mkdirSync(dirname(OUT_FILE), { recursive: true });
+  writeFileSync(OUT_FILE, `${JSON.stringify(built.catalog)}\n`);
+  const c = built.catalog;
+  console.log(
+    `build:content: wrote src/generated/catalog.json (${c.items.length} items, ${c.npcs.length} npcs, ${c.events.length} events, ${Object.keys(c.letters).length} letter tables, ${Object.keys(c.weatherLines).length} weather tables)`,
+  );
+  return 0;
+}
+
+process.exitCode = main();
