@@ -379,6 +379,29 @@ describe('entering an event', () => {
     expect(h.nav.replaced.length).toBe(MAX_REDIRECTS);
   });
 
+  it('prunes ended buffs on arriving at a daily opener, as its state lines read them', () => {
+    const buffs = [
+      { effectTag: 'luck_token', untilDay: 3 },
+      { effectTag: 'stinky', untilDay: 9 },
+    ];
+    const opener = harness(
+      [ev('event_daily_opener_1', [opt('ok')])],
+      {
+        eventId: 'event_daily_opener_1',
+      },
+      { state: { day: 3, activeBuffs: buffs } },
+    );
+    expect(opener.ctx.store.getState().activeBuffs).toEqual([buffs[1]]);
+    const other = harness(
+      [ev('event_a', [opt('ok')])],
+      { eventId: 'event_a' },
+      {
+        state: { day: 3, activeBuffs: buffs },
+      },
+    );
+    expect(other.ctx.store.getState().activeBuffs).toEqual(buffs);
+  });
+
   it('synthesises the gift scene for a known character and nothing without one', () => {
     const npcs = [npc('npc_sujin', { name: '素锦', favoriteItemId: 'flower_rose' })];
     const with_ = harness([], { eventId: 'event_gift', npcId: 'npc_sujin' }, { catalog: { npcs } });

@@ -4,6 +4,7 @@
 import {
   CHEST_EVENT_IDS,
   factionOfDaily,
+  isDailyOpener,
   isEndingEvent,
   isFactionDaily,
   isFactionSpecial,
@@ -387,6 +388,9 @@ export class EventRunner implements CycleHost {
     if (id === 'event_invite_party' && this.npcId) {
       this.invitation = drawInvitation(this.ctx, this.npcId);
     }
+    // An opener's state lines read the buffs through the pruning read; doing it on arrival
+    // leaves the screen's drawing of those lines free of writes.
+    if (isDailyOpener(id)) store.activeBuffs();
   }
 
   // ---- taking an option ----

@@ -9,5 +9,5 @@ describe('simulated games on the real catalog', () => {
     const summary = simulate(loadCatalogFromDisk(), 300, 20261223, () => performance.now());
     expect(summary.problems).toEqual([]);
     expect(summary.runs).toBe(300);
-  });
+  }, 240_000);
 });

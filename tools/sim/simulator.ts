@@ -188,12 +188,16 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
     const r = random.next();
     if (r < 0.04) {
       // Save, then load the save back: the round trip must change nothing.
-      const before = JSON.stringify(store.getState());
+      const before = canonical(store.getState());
       if (!saveToSlot(kv, store, 0)) problems.push(`seed ${seed}: save refused`);
       store.replaceState({ ...store.getState(), gold: 1 });
       if (!loadFromSlot(kv, store, 0)) problems.push(`seed ${seed}: load failed`);
-      if (JSON.stringify(store.getState()) !== before)
-        problems.push(`seed ${seed}: save round trip changed the record`);
+      const after = canonical(store.getState());
+      if (after !== before) {
+        problems.push(
+          `seed ${seed}: save round trip changed the record: ${firstDifference(before, after)}`,
+        );
+      }
     } else if (r < 0.12) {
       nav.push('/home');
     } else if (r < 0.2) {
@@ -262,6 +266,23 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
     else nav.push('/daily');
   }
   return { ending, day: store.getState().day, eventsShown, steps, missing, problems };
+}
+
+/** JSON with object keys sorted, so two equal records compare equal whatever their key order. */
+function canonical(v: unknown): string {
+  return JSON.stringify(v, (_k, x: unknown) =>
+    x && typeof x === 'object' && !Array.isArray(x)
+      ? Object.fromEntries(
+          Object.entries(x as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)),
+        )
+      : x,
+  );
+}
+
+function firstDifference(a: string, b: string): string {
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i += 1;
+  return `…${a.slice(Math.max(0, i - 60), i + 40)}… became …${b.slice(Math.max(0, i - 60), i + 40)}…`;
 }
 
 const ENDING_RE = /^event_(ending_(?!entry|done)|choice_ending_)/;
