@@ -9,7 +9,7 @@ export const TOILET_MERCHANT_CHANCE = 0.28;
 export const STINK_DAYS = 3;
 
 /** Whether the building can be raised now: below its top level with every cost item held. */
-export function canUpgrade(ctx: GameContext, buildingId: string): boolean {
+export function canUpgrade(ctx: Pick<GameContext, 'store'>, buildingId: string): boolean {
   const def = findBuilding(buildingId);
   if (!def) return false;
   if (ctx.store.buildingLevel(buildingId) >= def.maxLevel) return false;
