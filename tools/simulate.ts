@@ -27,6 +27,11 @@ if (json) {
     `days reached: min ${summary.days.min}, median ${summary.days.median}, max ${summary.days.max}`,
   );
   for (const [b, n] of Object.entries(summary.days.buckets)) console.log(`  ${b.padEnd(9)} ${n}`);
+  const z = summary.dayZero;
+  console.log(
+    `at the start of day 0 (mean of ${z.runs} runs): yuan ${z.yuan.toFixed(0)}, gold ${z.gold.toFixed(0)}, items ${z.itemTotal.toFixed(1)}, mood ${z.mood.toFixed(1)}, energy ${z.energy.toFixed(1)}`,
+  );
+  console.log(`ended before day 10: ${(summary.endedBeforeDay10 * 100).toFixed(1)}%`);
   console.log('endings:');
   for (const [id, n] of sorted(summary.endings)) console.log(`  ${id.padEnd(34)} ${n}`);
   const missing = sorted(summary.missing);

@@ -17,6 +17,15 @@ import { BODY_TYPES, BUILDING_IDS, FACTIONS } from '../../src/state/tables';
 import { ATTRIBUTE_KEYS } from '../../src/state/types';
 import type { GameState } from '../../src/state/types';
 
+/** What a player holds when the catastrophe strikes (the first time day 0 is seen). */
+export interface DayZeroState {
+  readonly yuan: number;
+  readonly gold: number;
+  readonly itemTotal: number;
+  readonly mood: number;
+  readonly energy: number;
+}
+
 export interface RunResult {
   readonly ending: string | undefined;
   readonly day: number;
@@ -24,6 +33,7 @@ export interface RunResult {
   readonly steps: number;
   readonly missing: ReadonlyMap<string, number>;
   readonly problems: readonly string[];
+  readonly dayZero?: DayZeroState;
 }
 
 export interface SimSummary {
@@ -42,6 +52,9 @@ export interface SimSummary {
   readonly brokenInvariants: number;
   readonly stuck: number;
   readonly runsPerSecond: number;
+  /** Averages over the runs that reached day 0, and the share of runs that ended before day 10. */
+  readonly dayZero: DayZeroState & { readonly runs: number };
+  readonly endedBeforeDay10: number;
 }
 
 /** Steps without a new day before a run counts as stuck. */
@@ -93,6 +106,7 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
   let steps = 0;
   let ending: string | undefined;
   let lastDay = store.getState().day;
+  let dayZero: DayZeroState | undefined;
   let sinceProgress = 0;
   const chance = (p: number) => random.next() < p;
 
@@ -173,6 +187,16 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
       const day = store.getState().day;
       if (day !== lastDay) {
         lastDay = day;
+        if (day === 0 && !dayZero) {
+          const st = store.getState();
+          dayZero = {
+            yuan: st.yuan,
+            gold: st.gold,
+            itemTotal: st.inventory.reduce((a, e) => a + e.count, 0),
+            mood: st.attributes.mood ?? 0,
+            energy: st.attributes.energy ?? 0,
+          };
+        }
         sinceProgress = 0;
       }
     }
@@ -265,7 +289,15 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
     else if (nav.path === '/') break;
     else nav.push('/daily');
   }
-  return { ending, day: store.getState().day, eventsShown, steps, missing, problems };
+  return {
+    ending,
+    day: store.getState().day,
+    eventsShown,
+    steps,
+    missing,
+    problems,
+    ...(dayZero ? { dayZero } : {}),
+  };
 }
 
 /** JSON with object keys sorted, so two equal records compare equal whatever their key order. */
@@ -304,6 +336,8 @@ export function simulate(
   let exceptions = 0;
   let brokenInvariants = 0;
   let stuck = 0;
+  let endedEarly = 0;
+  const zero = { yuan: 0, gold: 0, itemTotal: 0, mood: 0, energy: 0, runs: 0 };
   for (let i = 0; i < runs; i += 1) {
     try {
       const r = playRun(catalog, seed + i);
@@ -311,6 +345,15 @@ export function simulate(
       endings[key] = (endings[key] ?? 0) + 1;
       for (const [id, n] of r.missing) missing[id] = (missing[id] ?? 0) + n;
       days.push(r.day);
+      if (r.ending && r.day < 10) endedEarly += 1;
+      if (r.dayZero) {
+        zero.runs += 1;
+        zero.yuan += r.dayZero.yuan;
+        zero.gold += r.dayZero.gold;
+        zero.itemTotal += r.dayZero.itemTotal;
+        zero.mood += r.dayZero.mood;
+        zero.energy += r.dayZero.energy;
+      }
       events += r.eventsShown;
       for (const p of r.problems) {
         if (/stuck|no progress|loop|bound/.test(p)) stuck += 1;
@@ -356,6 +399,15 @@ export function simulate(
     brokenInvariants,
     stuck,
     runsPerSecond: (runs * 1000) / elapsed,
+    dayZero: {
+      runs: zero.runs,
+      yuan: zero.runs ? zero.yuan / zero.runs : 0,
+      gold: zero.runs ? zero.gold / zero.runs : 0,
+      itemTotal: zero.runs ? zero.itemTotal / zero.runs : 0,
+      mood: zero.runs ? zero.mood / zero.runs : 0,
+      energy: zero.runs ? zero.energy / zero.runs : 0,
+    },
+    endedBeforeDay10: runs ? endedEarly / runs : 0,
   };
 }
 

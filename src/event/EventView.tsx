@@ -1,0 +1,404 @@
+// The event screen (route /event): draws the runner's snapshot with the presentation texts and
+// forwards taps. Every rule lives in the runner and the presentation and trade modules.
+import type { JSX } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import { isDailyOpener } from '../catalog/ids';
+import type { EventOption } from '../catalog/model';
+import type { GameContext } from '../engine/context';
+import type { GameState } from '../state/types';
+import { CardCorners, DecoRule } from './CardFrame';
+import { CheckPanel } from './CheckPanel';
+import {
+  EVENT_SCREEN_TEXTS,
+  backgroundFor,
+  dailyStateLines,
+  dailyStateParagraph,
+  displayMode,
+  eventDisplayText,
+  eventTitle,
+  illustrationFor,
+  joinLines,
+  optionLabel,
+  visitEntries,
+} from './presentation';
+import { EventRunner } from './runner';
+import type { Navigator, RunnerSnapshot } from './runner';
+import { StallGold, StallPanels } from './StallLayout';
+import {
+  GIFT_BACK_LABEL,
+  GIFT_EVENT_ID,
+  INVITE_EVENT_ID,
+  INVITE_NO_NPC_BUTTON,
+  STALL_EVENT_ID,
+  STALL_TEXTS,
+  giftButtonLabel,
+} from './trade';
+import './event.css';
+
+export interface EventViewParams {
+  readonly eventId: string;
+  readonly source?: string;
+  readonly npcId?: string;
+}
+
+export interface EventViewProps {
+  readonly ctx: GameContext;
+  readonly params: EventViewParams;
+  readonly navigator: Navigator;
+}
+
+const ABSOLUTE_URL = /^([a-z][a-z\d+.-]*:|\/\/)/i;
+
+/** A picture path relative to the app base; absolute addresses pass unchanged. */
+const asset = (path: string) =>
+  ABSOLUTE_URL.test(path) ? path : `${import.meta.env.BASE_URL}${path}`;
+
+/**
+ * One runner per mount (a new one only if the address names another source or character),
+ * entered on every change of the address's eventId, and a redraw on every change of the
+ * runner or the record.
+ */
+function useRunner(ctx: GameContext, params: EventViewParams, navigator: Navigator): EventRunner {
+  const navRef = useRef(navigator);
+  useLayoutEffect(() => {
+    navRef.current = navigator;
+  }, [navigator]);
+
+  const source = params.source || undefined;
+  const npcId = params.npcId || undefined;
+  const { runner, sent } = useMemo(() => {
+    // Ids the runner put in the address itself: a late echo of one of them must not send it
+    // back to an event it has already left.
+    const sentIds = new Set<string>();
+    const nav: Navigator = {
+      replaceEventId(id) {
+        sentIds.add(id);
+        navRef.current.replaceEventId(id);
+      },
+      push(path, query) {
+        navRef.current.push(path, query);
+      },
+    };
+    const created = new EventRunner(ctx, nav, {
+      eventId: '',
+      ...(source ? { source } : {}),
+      ...(npcId ? { npcId } : {}),
+    });
+    return { runner: created, sent: sentIds };
+  }, [ctx, source, npcId]);
+
+  const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
+  useLayoutEffect(() => {
+    const offRunner = runner.subscribe(() => redraw());
+    const offStore = ctx.store.subscribe(() => redraw());
+    return () => {
+      offRunner();
+      offStore();
+    };
+  }, [runner, ctx.store]);
+
+  const eventId = params.eventId ?? '';
+  useLayoutEffect(() => {
+    if (eventId === runner.eventId) sent.clear();
+    else if (sent.has(eventId)) return;
+    runner.enter(eventId);
+  }, [runner, sent, eventId]);
+
+  return runner;
+}
+
+/** Bring a panel that replaced the options into view (it is often taller than they were). */
+function useRevealOnMount<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    ref.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
+  return ref;
+}
+
+export function EventView({ ctx, params, navigator }: EventViewProps): JSX.Element {
+  const runner = useRunner(ctx, params, navigator);
+  const snap = runner.snapshot();
+  const record = ctx.store.getState();
+  const notEntered = snap.eventId === '' && (params.eventId ?? '') !== '';
+  const mode = notEntered
+    ? 'dispatching'
+    : snap.broken
+      ? 'missing'
+      : displayMode(snap.eventId, snap.event);
+  const background = asset(backgroundFor(snap.eventId || params.eventId || '', record.day));
+
+  // Each new event starts at its title.
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    rootRef.current?.scrollIntoView?.({ block: 'start' });
+  }, [snap.eventId]);
+
+  return (
+    <div class="ev-screen" data-mode={mode} ref={rootRef}>
+      <div class="ev-bg" style={{ backgroundImage: `url("${background}")` }} aria-hidden="true" />
+      <div class="ev-main" aria-busy={mode === 'dispatching'}>
+        {mode === 'missing' && (
+          <section class="kesh-panel ev-card ev-card--missing">
+            <CardCorners />
+            <DecoRule />
+            <p class="ev-missing">{EVENT_SCREEN_TEXTS.missing}</p>
+            <button
+              type="button"
+              class="kesh-btn kesh-btn-primary ev-wide"
+              onClick={() => runner.exitTo('/daily')}
+            >
+              {EVENT_SCREEN_TEXTS.backToDaily}
+            </button>
+          </section>
+        )}
+        {mode === 'event' && snap.event && (
+          <EventCard ctx={ctx} runner={runner} snap={snap} record={record} />
+        )}
+      </div>
+      <BreakthroughToast text={snap.breakthrough} />
+    </div>
+  );
+}
+
+interface AreaButton {
+  readonly key: string;
+  readonly label: string;
+  readonly mark?: string;
+  readonly variant: 'option' | 'visit' | 'primary' | 'plain';
+  readonly press: () => void;
+}
+
+/** The buttons that stand in the option area, in their order (the digits follow it). */
+function areaButtons(
+  ctx: GameContext,
+  runner: EventRunner,
+  snap: RunnerSnapshot,
+  record: GameState,
+): AreaButton[] {
+  const id = snap.eventId;
+  if (id === GIFT_EVENT_ID) {
+    const give = snap.npcId ? giftButtonLabel(ctx.catalog, record, snap.npcId) : undefined;
+    return [
+      ...(give
+        ? [
+            {
+              key: 'give',
+              label: give,
+              variant: 'primary',
+              press: () => runner.giveGift(),
+            } as const,
+          ]
+        : []),
+      {
+        key: 'back',
+        label: GIFT_BACK_LABEL,
+        variant: 'plain',
+        press: () => runner.exitTo('/social'),
+      },
+    ];
+  }
+  if (id === INVITE_EVENT_ID) {
+    const inv = snap.invitation;
+    return inv
+      ? [
+          {
+            key: 'confirm',
+            label: inv.buttonLabel,
+            variant: 'primary',
+            press: () => runner.confirmInvitation(),
+          },
+        ]
+      : [
+          {
+            key: 'back',
+            label: INVITE_NO_NPC_BUTTON,
+            variant: 'plain',
+            press: () => runner.exitTo('/social'),
+          },
+        ];
+  }
+  const labelCtx = { record, eventId: id, ...(snap.npcId ? { npcId: snap.npcId } : {}) };
+  const buttons: AreaButton[] = runner.options().map((o: EventOption) => ({
+    key: `o:${o.id}`,
+    label: optionLabel(o, labelCtx),
+    mark: EVENT_SCREEN_TEXTS.optionMark,
+    variant: 'option',
+    press: () => runner.chooseOption(o),
+  }));
+  if (isDailyOpener(id)) {
+    for (const v of visitEntries(ctx.catalog, record)) {
+      buttons.push({
+        key: `v:${v.npcId}`,
+        label: v.label,
+        variant: 'visit',
+        press: () => runner.visit(v.eventId),
+      });
+    }
+  }
+  return buttons;
+}
+
+const BUTTON_CLASSES: Readonly<Record<AreaButton['variant'], string>> = {
+  option: 'kesh-btn ev-option',
+  visit: 'kesh-btn ev-option ev-visit',
+  primary: 'kesh-btn kesh-btn-primary ev-wide',
+  plain: 'kesh-btn ev-wide',
+};
+
+/** On a keyboard, 1–9 take the matching button of the option area. */
+function useDigitKeys(actions: readonly (() => void)[]) {
+  useEffect(() => {
+    if (actions.length === 0) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.repeat || e.altKey || e.ctrlKey || e.metaKey || e.defaultPrevented) return;
+      if (!/^[1-9]$/.test(e.key)) return;
+      const t = e.target;
+      if (
+        t instanceof HTMLElement &&
+        (t.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(t.tagName))
+      )
+        return;
+      // A dialog of the shell standing over the screen owns the keyboard.
+      if (document.querySelector('[aria-modal="true"]')) return;
+      const act = actions[Number(e.key) - 1];
+      if (!act) return;
+      e.preventDefault();
+      act();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [actions]);
+}
+
+function EventCard(props: {
+  ctx: GameContext;
+  runner: EventRunner;
+  snap: RunnerSnapshot;
+  record: GameState;
+}): JSX.Element {
+  const { ctx, runner, snap, record } = props;
+  const event = snap.event!;
+  const id = snap.eventId;
+  const stall = id === STALL_EVENT_ID;
+  const text = eventDisplayText({
+    catalog: ctx.catalog,
+    record,
+    eventId: id,
+    event,
+    ...(snap.npcId ? { npcId: snap.npcId } : {}),
+    ...(snap.invitation ? { inviteText: snap.invitation.text } : {}),
+    weatherLine: snap.weatherLine,
+  });
+  // The runner pruned ended buffs on arrival, so reading the lines here writes nothing.
+  const stateParagraph = isDailyOpener(id)
+    ? dailyStateParagraph(dailyStateLines(ctx.store, ctx.catalog))
+    : '';
+  const title = stall ? STALL_TEXTS.title : eventTitle(id, event, record);
+  const picture = stall ? undefined : illustrationFor(id, event, record);
+
+  const panelOpen = Boolean(snap.feedback || snap.check);
+  const buttons = panelOpen || stall ? [] : areaButtons(ctx, runner, snap, record);
+  useDigitKeys(buttons.map((b) => b.press));
+
+  let area: JSX.Element;
+  if (snap.feedback) {
+    area = (
+      <FeedbackPanel lines={snap.feedback.lines} onContinue={() => runner.continueFeedback()} />
+    );
+  } else if (snap.check) {
+    area = (
+      <CheckPanel
+        key={`${id}:${snap.check.option.id}`}
+        check={snap.check}
+        levelUp={snap.levelUp}
+        onContinue={() => runner.resolveCheck()}
+      />
+    );
+  } else if (stall) {
+    area = (
+      <StallPanels
+        catalog={ctx.catalog}
+        options={runner.options()}
+        onChoose={(o) => runner.chooseOption(o)}
+      />
+    );
+  } else {
+    area = (
+      <div class="ev-options">
+        {buttons.map((b) => (
+          <button key={b.key} type="button" class={BUTTON_CLASSES[b.variant]} onClick={b.press}>
+            {b.mark && (
+              <span class="ev-mark" aria-hidden="true">
+                {b.mark}
+              </span>
+            )}
+            <span class="ev-label">{b.label}</span>
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <section class={`kesh-panel ev-card${stall ? ' ev-card--stall' : ''}`} data-event={id}>
+      <CardCorners />
+      <DecoRule />
+      {title && <h2 class="ev-title">{title}</h2>}
+      {picture !== undefined && <Illustration src={asset(picture)} />}
+      <div class="ev-textwrap">
+        <span class="ev-bar" aria-hidden="true" />
+        <div class="ev-textcol">
+          {text && <p class="ev-text">{text}</p>}
+          {stateParagraph && <p class="ev-text ev-state">{stateParagraph}</p>}
+        </div>
+        <span class="ev-bar" aria-hidden="true" />
+      </div>
+      {stall && <StallGold gold={record.gold} />}
+      {area}
+    </section>
+  );
+}
+
+function FeedbackPanel(props: { lines: readonly string[]; onContinue: () => void }): JSX.Element {
+  const ref = useRevealOnMount<HTMLElement>();
+  return (
+    <section class="ev-panel ev-feedback" ref={ref}>
+      <h3 class="kesh-heading ev-panel-heading">{EVENT_SCREEN_TEXTS.feedbackHeading}</h3>
+      <p class="ev-feedback-lines">{joinLines(props.lines)}</p>
+      <button type="button" class="kesh-btn kesh-btn-primary ev-wide" onClick={props.onContinue}>
+        {EVENT_SCREEN_TEXTS.continue}
+      </button>
+    </section>
+  );
+}
+
+/** A wide picture box of fixed height; a missing picture leaves the dark box. */
+function Illustration({ src }: { src: string }): JSX.Element {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return (
+    <div class="ev-illus">
+      {failed !== src && <img src={src} alt="" decoding="async" onError={() => setFailed(src)} />}
+    </div>
+  );
+}
+
+/** The breakthrough of the last check, announced over the next event until it fades or a tap. */
+function BreakthroughToast({ text }: { text: string }): JSX.Element | null {
+  const [dismissed, setDismissed] = useState('');
+  const visible = text !== '' && text !== dismissed;
+  useEffect(() => {
+    if (!visible) return;
+    // The tap that resolved the check is over by now; the next one closes the toast.
+    const close = () => setDismissed(text);
+    document.addEventListener('pointerdown', close, true);
+    return () => document.removeEventListener('pointerdown', close, true);
+  }, [visible, text]);
+  if (!visible) return null;
+  return (
+    <div class="ev-toast" role="status" onAnimationEnd={() => setDismissed(text)}>
+      <span class="ev-toast-gem" aria-hidden="true" />
+      <span>{text}</span>
+    </div>
+  );
+}
