@@ -1,43 +1,39 @@
+// Start-up: the ports, the store and the check counter, then the app frame on screen.
 import { render } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
-import type { Catalog } from './catalog/catalog';
+import 'virtual:kesh-fonts.css';
+import './shell/kesh.css';
+import { createBrowserAudio } from './audio/browser';
 import { loadCatalog } from './catalog/load';
+import { hashHistory } from './platform/browserHistory';
+import {
+  browserClock,
+  browserRandom,
+  browserStore,
+  requestPersistentStorage,
+} from './platform/browserPorts';
+import { Root } from './shell/app/Root';
+import type { ShellServices } from './shell/app/services';
+import { registerOffline } from './shell/app/offline';
 import { GameStore } from './state/store';
 
-// Until the screens land, a plain page that proves the app boots with its store and catalog.
-const store = new GameStore();
+const kv = browserStore();
+const random = browserRandom;
+const clock = browserClock;
+const services: ShellServices = {
+  kv,
+  random,
+  clock,
+  store: new GameStore({ random, clock }),
+  checks: { count: 0 },
+  audio: createBrowserAudio(kv, random, import.meta.env.BASE_URL),
+  history: hashHistory(),
+};
 
-function Boot() {
-  const [catalog, setCatalog] = useState<Catalog | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    loadCatalog().then(setCatalog, () => setFailed(true));
-  }, []);
-  const s = store.getState();
-  return (
-    <main
-      style={{
-        fontFamily: 'serif',
-        color: '#e8d9b0',
-        background: '#14101a',
-        minHeight: '100vh',
-        padding: '24px',
-      }}
-    >
-      <h1>云墟录·烬世归途</h1>
-      <p>末世前三天重生，觉醒云墟录系统。</p>
-      <p>
-        第 {s.day} 天 · 金 {s.gold}
-      </p>
-      <p>
-        {failed
-          ? '资料载入失败，请刷新重试。'
-          : catalog
-            ? `已载入 ${catalog.events.length} 个事件、${catalog.items.length} 种物品。`
-            : '载入中…'}
-      </p>
-    </main>
-  );
-}
+// Every start opens the title: the record is a new game, so a reload on another screen would
+// show a blank run.
+if (services.history.current() !== '/') services.history.replace('/');
 
-render(<Boot />, document.getElementById('app')!);
+render(<Root services={services} loadCatalog={loadCatalog} />, document.getElementById('app')!);
+
+requestPersistentStorage();
+registerOffline();

@@ -1,0 +1,73 @@
+// Mounts the whole app in jsdom over in-memory ports: a memory history, a memory store, a
+// fake audio output, and a catalog slot the test controls.
+import { render } from '@testing-library/preact';
+import { vi } from 'vitest';
+import { AudioEngine } from '../../audio/engine';
+import { FakeContext, FakePlayer } from '../../audio/__fixtures__/fakeAudio';
+import { Catalog } from '../../catalog/catalog';
+import type { CatalogData } from '../../catalog/model';
+import { memoryHistory } from '../../platform/browserHistory';
+import { fixedClock } from '../../platform/clock';
+import { seededRandom } from '../../platform/random';
+import { memoryStore } from '../../platform/storage';
+import { GameStore, defaultState } from '../../state/store';
+import type { GameState } from '../../state/types';
+import { App } from '../app/App';
+import type { CatalogState, ShellServices } from '../app/services';
+
+export interface HarnessOptions {
+  readonly start?: string;
+  readonly state?: Partial<GameState>;
+  readonly stored?: Record<string, string>;
+  readonly catalog?: CatalogState | Partial<CatalogData>;
+}
+
+export function mountApp(o: HarnessOptions = {}) {
+  const kv = Object.assign(memoryStore(o.stored ?? {}), { persistent: true });
+  const random = seededRandom(1);
+  const clock = fixedClock();
+  const history = memoryHistory(o.start ?? '/');
+  const contexts: FakeContext[] = [];
+  const players: FakePlayer[] = [];
+  const audio = new AudioEngine({
+    kv,
+    random,
+    baseUrl: './',
+    createContext: () => {
+      const c = new FakeContext();
+      contexts.push(c);
+      return c;
+    },
+    createPlayer: (url) => {
+      const p = new FakePlayer(url);
+      players.push(p);
+      return p;
+    },
+  });
+  const store = new GameStore({
+    random,
+    clock,
+    freeze: true,
+    initial: { ...defaultState(), ...o.state },
+  });
+  const services: ShellServices = {
+    kv,
+    random,
+    clock,
+    store,
+    checks: { count: 0 },
+    audio,
+    history,
+  };
+  const catalogState: CatalogState =
+    o.catalog && 'status' in o.catalog
+      ? o.catalog
+      : { status: 'ready', catalog: new Catalog((o.catalog as Partial<CatalogData>) ?? {}) };
+  const retry = vi.fn();
+  const sounds = vi.spyOn(audio, 'playSound');
+  const music = vi.spyOn(audio, 'playSceneMusic');
+  const view = render(
+    <App services={services} catalog={{ state: catalogState, retry }} fadeMs={0} />,
+  );
+  return { ...view, services, kv, store, history, audio, players, contexts, sounds, music, retry };
+}

@@ -1,0 +1,141 @@
+// The app frame: background, gold grid, and the view area where one screen stands at a
+// time. It plays every tapped button's sound before the button acts, fades between
+// screens, and after every move sets the window title and the scene's music.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { Redirect, Route, Router, Switch } from 'wouter-preact';
+import { soundForMark } from '../../audio/sounds';
+import { parseAddress } from '../rules/routes';
+import type { Params, RouteName } from '../rules/routes';
+import { AchievementsView } from '../screens/AchievementsView';
+import { AttributesView } from '../screens/AttributesView';
+import { CreateCharacter } from '../screens/CreateCharacter';
+import { DailyFlow } from '../screens/DailyFlow';
+import { EventRoute, HomeLifeRoute } from '../screens/GameScreens';
+import { TitleView } from '../screens/TitleView';
+import { ErrorBoundary } from './ErrorBoundary';
+import { afterNavigation, locationHooks } from './navigation';
+import type { CatalogSlot, ShellServices } from './services';
+import { CatalogContext, ServicesContext, useServices } from './services';
+
+const pathOf = (address: string) => parseAddress(address).path;
+
+/** Keep showing the old screen while it fades out, then the new one fading in. */
+function useFade(address: string, ms: number): { shown: string; phase: '' | 'out' | 'in' } {
+  const [shown, setShown] = useState(address);
+  const [phase, setPhase] = useState<'' | 'out' | 'in'>('');
+  useEffect(() => {
+    if (pathOf(address) === pathOf(shown)) {
+      if (address !== shown) setShown(address);
+      setPhase((p) => (p === 'out' ? 'in' : p));
+      return;
+    }
+    if (ms <= 0) {
+      setShown(address);
+      return;
+    }
+    setPhase('out');
+    const t = setTimeout(() => {
+      setShown(address);
+      setPhase('in');
+    }, ms);
+    return () => clearTimeout(t);
+  }, [address, shown, ms]);
+  // Within one screen (event to event) the new address shows at once.
+  return { shown: pathOf(address) === pathOf(shown) ? address : shown, phase };
+}
+
+function Screens({ address, onBack }: { address: string; onBack: () => void }) {
+  const { path, params } = parseAddress(address);
+  const home = (name: RouteName) => () => <HomeLifeRoute name={name} params={params} />;
+  return (
+    <ErrorBoundary key={path} onBack={onBack}>
+      <Switch location={path}>
+        <Route path="/" component={TitleView} />
+        <Route path="/create" component={CreateCharacter} />
+        <Route path="/daily" component={DailyFlow} />
+        <Route path="/event">{() => <EventRoute params={params as Params} />}</Route>
+        <Route path="/home">{home('HomeView')}</Route>
+        <Route path="/fishing">{home('FishingView')}</Route>
+        <Route path="/social">{home('SocialView')}</Route>
+        <Route path="/inventory">{home('InventoryView')}</Route>
+        <Route path="/achievements" component={AchievementsView} />
+        <Route path="/attributes" component={AttributesView} />
+        <Route path="/toilet-log">{home('ToiletLogView')}</Route>
+        <Route>
+          <Redirect to="/" replace />
+        </Route>
+      </Switch>
+    </ErrorBoundary>
+  );
+}
+
+function Frame({ fadeMs }: { fadeMs: number }) {
+  const services = useServices();
+  const { history, audio } = services;
+  const [address, setAddress] = useState(() => history.current());
+  const root = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const sync = () => setAddress(history.current());
+    sync();
+    return history.subscribe(sync);
+  }, [history]);
+
+  // Title and music after every completed move, the first one included.
+  useEffect(() => {
+    afterNavigation(services);
+  }, [services, address]);
+
+  // Capture phase: the sound starts before the button's own handler runs. Disabled
+  // buttons get no click at all, so they stay silent.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const onTap = (e: Event) => {
+      const target = e.target as Element | null;
+      const button =
+        target && typeof target.closest === 'function' ? target.closest('button') : null;
+      if (!button || button.disabled) return;
+      audio.playSound(soundForMark(button.getAttribute('data-sound')));
+    };
+    el.addEventListener('click', onTap, true);
+    return () => el.removeEventListener('click', onTap, true);
+  }, [audio]);
+
+  const { shown, phase } = useFade(address, fadeMs);
+  const shownPath = pathOf(shown);
+  useEffect(() => {
+    // A new screen starts at its top.
+    document.documentElement.scrollTop = 0;
+    document.body.scrollTop = 0;
+  }, [shownPath]);
+
+  return (
+    <div class="kesh-app" ref={root}>
+      <div class="kesh-grid" aria-hidden="true" />
+      <main class={`kesh-view${phase ? ` is-${phase}` : ''}`}>
+        <Screens address={shown} onBack={() => history.push('/')} />
+      </main>
+    </div>
+  );
+}
+
+export interface AppProps {
+  readonly services: ShellServices;
+  readonly catalog: CatalogSlot;
+  /** Length of each half of the screen fade; tests pass 0. */
+  readonly fadeMs?: number;
+}
+
+export function App({ services, catalog, fadeMs = 200 }: AppProps) {
+  const hooks = useMemo(() => locationHooks(services.history), [services.history]);
+  return (
+    <ServicesContext.Provider value={services}>
+      <CatalogContext.Provider value={catalog}>
+        <Router hook={hooks.hook} searchHook={hooks.searchHook}>
+          <Frame fadeMs={fadeMs} />
+        </Router>
+      </CatalogContext.Provider>
+    </ServicesContext.Provider>
+  );
+}
