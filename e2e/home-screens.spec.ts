@@ -101,6 +101,8 @@ test('the home and its dialogs', async ({ page }) => {
   await expect(page.locator('.hm-plot').nth(0)).toContainText('已成熟，可收获 玫瑰花');
   await expect(page.locator('.hm-plot').nth(1)).toContainText('生长中（第 1 / 3 天）');
   await shot(page, 'home-20-home', { full: true });
+  await page.locator('.hm-back').scrollIntoViewIfNeeded();
+  await shot(page, 'home-20-home-lower');
 
   await page.getByRole('button', { name: '做菜' }).click();
   const cook = page.getByRole('dialog', { name: '厨房 · 做菜' });

@@ -87,7 +87,6 @@ test('a new game: the first visit, then the home with its buildings', async ({ p
   await expect(page).toHaveURL(/#\/home$/);
   await expect(page.getByRole('heading', { name: '家园', level: 1 })).toBeVisible();
   await expect(page.getByRole('button', { name: '查看信箱' })).toBeVisible();
-  await expect(page).toHaveURL(/#\/home$/);
 });
 
 test('a toilet visit without paper makes the player 臭臭的 and opens its scene', async ({
