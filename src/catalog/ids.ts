@@ -158,3 +158,18 @@ export const CHEST_EVENT_IDS: readonly string[] = Array.from(
   { length: 10 },
   (_, i) => `event_open_chest_${i + 1}`,
 );
+
+/** Every character but the merchant, in the order the road encounters and home visits list them. */
+export const MEETABLE_NPCS: readonly string[] = [
+  'npc_qiyuan',
+  'npc_doctor',
+  'npc_soldier',
+  'npc_yuling',
+  'npc_sujin',
+  'npc_wenruo',
+  'npc_shenmo',
+  'npc_zhaoxi',
+  'npc_cenlan',
+  'npc_gaojun',
+  'npc_gaoning',
+];

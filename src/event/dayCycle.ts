@@ -1,5 +1,6 @@
 // The cycle of actions and days: the start and end of an action, the day advance and the day
 // start. These run inside the event screen when it reaches the matching control ids.
+import { MEETABLE_NPCS } from '../catalog/ids';
 import type { GameContext } from '../engine/context';
 import { settleDeliveries } from '../engine/deliveries';
 import { FOOD_ITEMS, LAST_DAY, endingFor } from '../engine/endings';
@@ -22,19 +23,7 @@ export interface CycleHost {
 export const ROAD_ENCOUNTER_CHANCE = 0.1;
 
 /** Who may meet the player on the road, in this order. */
-const ROAD_CANDIDATES = [
-  'npc_qiyuan',
-  'npc_doctor',
-  'npc_soldier',
-  'npc_yuling',
-  'npc_sujin',
-  'npc_wenruo',
-  'npc_shenmo',
-  'npc_zhaoxi',
-  'npc_cenlan',
-  'npc_gaojun',
-  'npc_gaoning',
-];
+const ROAD_CANDIDATES = MEETABLE_NPCS;
 
 /** The start of an action: a chance road encounter, else the action menu. */
 export function startAction(host: CycleHost): void {

@@ -1,4 +1,5 @@
 // Rules of the home screen that change the record: upgrades, the toilet, the visit on entry.
+import { MEETABLE_NPCS } from '../catalog/ids';
 import type { GameContext } from '../engine/context';
 import { randomPick } from '../platform/random';
 import { findBuilding } from '../state/tables';
@@ -42,19 +43,7 @@ export function toiletVisit(ctx: GameContext): string {
   return 'event_toilet_no_paper';
 }
 
-const VISITORS = [
-  'npc_qiyuan',
-  'npc_doctor',
-  'npc_soldier',
-  'npc_yuling',
-  'npc_sujin',
-  'npc_wenruo',
-  'npc_shenmo',
-  'npc_zhaoxi',
-  'npc_cenlan',
-  'npc_gaojun',
-  'npc_gaoning',
-];
+const VISITORS = MEETABLE_NPCS;
 
 /**
  * What entering the home gives way to: a character's visit (replacing the home screen), the

@@ -1,6 +1,8 @@
 // The families of event ids: which ids each family requires, which ids belong to it, and which
 // ids merely look like members. The completeness report and the shape checks both read this.
 import { COMPANION_STEMS, FACTION_IDS, RESCUE_EVENT_IDS, WEATHER_EVENT_IDS } from '../../src/catalog/ids';
+import { AUTOMATIC_ENDINGS } from '../../src/engine/endings';
+import { EXPLORATION_PLACES, PRE_EXPLORATION_POOL } from '../../src/event/draws';
 
 export interface Family {
   readonly name: string;
@@ -38,63 +40,14 @@ function listed(name: string, ids: readonly string[], looksLike: RegExp, shape: 
 
 const STEMS: readonly string[] = COMPANION_STEMS;
 
-export const PRE_PLACES = [
-  'pre_01_supermarket',
-  'pre_02_wholesale',
-  'pre_03_convenience',
-  'pre_04_pharmacy',
-  'pre_05_hardware',
-  'pre_06_market',
-  'pre_07_water_station',
-  'pre_08_warehouse',
-  'pre_09_neighbor',
-  'pre_10_group_buy',
-  'pre_11_office',
-  'pre_12_canteen',
-  'pre_13_gas_station',
-  'pre_14_site',
-  'pre_15_hospital',
-  'pre_16_temple',
-  'pre_17_express',
-  'pre_18_cold_storage',
-  'pre_19_farm_market',
-  'pre_20_night_restock',
-] as const;
+/** The twenty stocking-up scenes before the catastrophe, as the exploration draw holds them. */
+export const PRE_PLACES: readonly string[] = PRE_EXPLORATION_POOL;
 const PRE_WITH_RESULTS = ['01', '02', '04', '05', '06', '08', '10'] as const;
 
-export const EXPLORE_PLACES = [
-  'supermarket',
-  'random_stash',
-  'random_danger',
-  'clinic',
-  'camp_ruins',
-  'wanderer',
-  'ambush',
-  'old_study',
-  'ruined_house',
-  'armory',
-  'demolition',
-  'find_water',
-  'wild_veg',
-  'library',
-  'rooftop_garden',
-  'tunnel',
-  'radio_signal',
-  'survivor_trade',
-  'factory',
-  'pharmacy',
-  'greenhouse',
-  'bunker',
-  'overpass',
-  'data_terminal',
-  'dark_tunnel',
-  'survivor_feast',
-  'scent_trail',
-  'system_resonance',
-  'radio_signal_item',
-  'overlook',
-  'campfire',
-] as const;
+/** The exploration places after the catastrophe, without their `event_explore_` prefix. */
+export const EXPLORE_PLACES: readonly string[] = EXPLORATION_PLACES.map((id) =>
+  id.slice('event_explore_'.length),
+);
 const EXPLORE_OTHERS = new Set([
   'event_supermarket_normal',
   'event_supermarket_success',
@@ -158,25 +111,7 @@ export function combatResultsOf(kind: string, n: number): { win: string; lose: s
 
 const COMPANION_RESCUERS = ['doctor', 'soldier', ...STEMS];
 
-export const AUTOMATIC_ENDINGS = [
-  'early_death',
-  'starve',
-  'death',
-  'exhausted',
-  'depressed',
-  'perfect',
-  'home_steady',
-  'friends',
-  'hero',
-  'builder',
-  'explorer',
-  'mercy',
-  'ruthless',
-  'lone',
-  'barely',
-  'wanderer',
-  '180days',
-].map((n) => `event_ending_${n}`);
+export { AUTOMATIC_ENDINGS };
 
 const combatResultIds: string[] = [
   ...LOW_MID_FIGHT_KINDS.flatMap((k) =>
