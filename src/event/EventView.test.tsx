@@ -10,6 +10,8 @@ import { TUMBLE_MS } from './CheckPanel';
 import { EventView } from './EventView';
 import type { EventViewParams } from './EventView';
 import type { Navigator } from './runner';
+import { notice } from '../shell/ui/notice';
+import { NoticeToast } from '../shell/ui/NoticeToast';
 
 afterEach(() => {
   cleanup();
@@ -263,7 +265,9 @@ describe('the check panel', () => {
     expect(title()).toBe('一日将尽');
   });
 
-  it('announces a breakthrough over the next event until the next tap', () => {
+  it('announces a breakthrough through the app-level notice until the next tap', () => {
+    notice.clear();
+    render(<NoticeToast />);
     mount(
       [step(), after],
       { eventId: 'event_step' },
@@ -281,7 +285,9 @@ describe('the check panel', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('lets the breakthrough toast go when its fade ends', () => {
+  it('lets the breakthrough notice go when its fade ends', () => {
+    notice.clear();
+    render(<NoticeToast />);
     mount(
       [step(), after],
       { eventId: 'event_step' },
@@ -295,6 +301,19 @@ describe('the check panel', () => {
     press('继续');
     fireEvent.animationEnd(screen.getByRole('status'));
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps the breakthrough of a check that ends the action for the screen that follows', () => {
+    notice.clear();
+    const { nav } = mount(
+      [ev('event_step', [luck('try', 'event_day_end', { text: '碰碰运气' })])],
+      { eventId: 'event_step', source: 'daily' },
+      { draws: [0.5, 0.99], catalog: { items }, state: { cultivationExp: 25 } },
+    );
+    press('碰碰运气');
+    press('继续');
+    expect(nav.lastPush).toBe('/daily');
+    expect(notice.current()).toBe('修为突破——略知一二！力量+1');
   });
 
   describe('the tumble of the die', () => {

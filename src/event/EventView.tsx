@@ -34,6 +34,7 @@ import {
   giftButtonLabel,
 } from './trade';
 import './event.css';
+import { notice } from '../shell/ui/notice';
 
 export interface EventViewParams {
   readonly eventId: string;
@@ -89,7 +90,15 @@ function useRunner(ctx: GameContext, params: EventViewParams, navigator: Navigat
 
   const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
   useLayoutEffect(() => {
-    const offRunner = runner.subscribe(() => redraw());
+    let announced = '';
+    const offRunner = runner.subscribe(() => {
+      // Posted from the subscription, not an effect: the check that brings the breakthrough
+      // may also end the action and take the player off this screen in the same step.
+      const b = runner.snapshot().breakthrough;
+      if (b && b !== announced) notice.post(b);
+      announced = b;
+      redraw();
+    });
     const offStore = ctx.store.subscribe(() => redraw());
     return () => {
       offRunner();
@@ -156,7 +165,6 @@ export function EventView({ ctx, params, navigator }: EventViewProps): JSX.Eleme
           <EventCard ctx={ctx} runner={runner} snap={snap} record={record} />
         )}
       </div>
-      <BreakthroughToast text={snap.breakthrough} />
     </div>
   );
 }
@@ -379,26 +387,6 @@ function Illustration({ src }: { src: string }): JSX.Element {
   return (
     <div class="ev-illus">
       {failed !== src && <img src={src} alt="" decoding="async" onError={() => setFailed(src)} />}
-    </div>
-  );
-}
-
-/** The breakthrough of the last check, announced over the next event until it fades or a tap. */
-function BreakthroughToast({ text }: { text: string }): JSX.Element | null {
-  const [dismissed, setDismissed] = useState('');
-  const visible = text !== '' && text !== dismissed;
-  useEffect(() => {
-    if (!visible) return;
-    // The tap that resolved the check is over by now; the next one closes the toast.
-    const close = () => setDismissed(text);
-    document.addEventListener('pointerdown', close, true);
-    return () => document.removeEventListener('pointerdown', close, true);
-  }, [visible, text]);
-  if (!visible) return null;
-  return (
-    <div class="ev-toast" role="status" onAnimationEnd={() => setDismissed(text)}>
-      <span class="ev-toast-gem" aria-hidden="true" />
-      <span>{text}</span>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { afterNavigation, locationHooks } from './navigation';
 import type { CatalogSlot, ShellServices } from './services';
 import { CatalogContext, ServicesContext, useServices } from './services';
+import { NoticeToast } from '../ui/NoticeToast';
 
 const pathOf = (address: string) => parseAddress(address).path;
 
@@ -116,6 +117,7 @@ function Frame({ fadeMs }: { fadeMs: number }) {
       <main class={`kesh-view${phase ? ` is-${phase}` : ''}`}>
         <Screens address={shown} onBack={() => history.push('/')} />
       </main>
+      <NoticeToast />
     </div>
   );
 }
