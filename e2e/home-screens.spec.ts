@@ -71,11 +71,11 @@ const stocked = {
   ],
 };
 
-async function loadStocked(page: Page): Promise<void> {
+async function loadStocked(page: Page, overrides: Partial<typeof stocked> = {}): Promise<void> {
   await page.goto('./');
   await page.evaluate(
     ([key, text]) => localStorage.setItem(key!, text!),
-    [SLOT_KEY, JSON.stringify({ format: 1, state: stocked })],
+    [SLOT_KEY, JSON.stringify({ format: 1, state: { ...stocked, ...overrides } })],
   );
   await page.reload();
   await page.getByRole('button', { name: '读档' }).click();
@@ -95,7 +95,8 @@ async function openHome(page: Page): Promise<void> {
 }
 
 test('the home and its dialogs', async ({ page }) => {
-  await loadStocked(page);
+  // With everyone known either in the party or the merchant, nobody can drop in: the home stays.
+  await loadStocked(page, { party: ['npc_sujin', 'npc_doctor'] });
   await openHome(page);
   await expect(page.locator('.hm-badge')).toHaveText('2');
   await expect(page.locator('.hm-plot').nth(0)).toContainText('已成熟，可收获 玫瑰花');
@@ -163,7 +164,7 @@ test('the home and its dialogs', async ({ page }) => {
 });
 
 test('the fishing pond', async ({ page }) => {
-  await loadStocked(page);
+  await loadStocked(page, { party: ['npc_sujin', 'npc_doctor'] });
   await openHome(page);
   await page.getByRole('button', { name: '去后院水边钓鱼' }).click();
   await expect(page).toHaveTitle('家园钓鱼 - 云墟录·烬世归途');
@@ -177,7 +178,7 @@ test('the fishing pond', async ({ page }) => {
   await expect(page.getByText('鱼苗还在长（已养 0 天，至少需要 2 天才能钓）。')).toBeVisible();
   await shot(page, 'home-31-fishing-after', { full: true });
   await page.getByRole('button', { name: '返回家园' }).click();
-  await expect(page).toHaveURL(/#\/home$|eventId=event_npc_visit_/);
+  await expect(page).toHaveURL(/#\/home$/);
 });
 
 test('the inventory and the social screen of a stocked game', async ({ page }) => {
