@@ -173,3 +173,16 @@ export const MEETABLE_NPCS: readonly string[] = [
   'npc_gaojun',
   'npc_gaoning',
 ];
+
+/** The twelve characters in catalog order. */
+export const CATALOG_NPC_IDS: readonly string[] = [
+  'npc_merchant',
+  'npc_doctor',
+  'npc_soldier',
+  ...COMPANION_STEMS.map(npcOfStem),
+];
+
+/** Every character but the merchant, in catalog order (who can travel with the player). */
+export const PARTY_NPC_IDS: readonly string[] = CATALOG_NPC_IDS.filter(
+  (id) => id !== 'npc_merchant',
+);

@@ -1,5 +1,6 @@
 // The ending check at the start of every day: deaths first, then the grade of a whole run
 // once the last day is reached.
+import { PARTY_NPC_IDS } from '../catalog/ids';
 import type { GameState } from '../state/types';
 
 export const LAST_DAY = 180;
@@ -26,19 +27,7 @@ export const AUTOMATIC_ENDINGS: readonly string[] = [
 ].map((n) => `event_ending_${n}`);
 
 /** The characters whose affection grades a run; the merchant is not one of them. */
-export const SOCIAL_CIRCLE: readonly string[] = [
-  'npc_doctor',
-  'npc_soldier',
-  'npc_qiyuan',
-  'npc_yuling',
-  'npc_sujin',
-  'npc_wenruo',
-  'npc_shenmo',
-  'npc_zhaoxi',
-  'npc_cenlan',
-  'npc_gaojun',
-  'npc_gaoning',
-];
+export const SOCIAL_CIRCLE: readonly string[] = PARTY_NPC_IDS;
 
 /** Food, in the order the daily upkeep eats it. */
 export const FOOD_ITEMS: readonly string[] = [

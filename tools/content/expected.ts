@@ -1,6 +1,7 @@
 // Fixed tables the content must match: the item ids in catalog order, the twelve characters,
 // the letter gifts and who has weather lines. Content is checked against these, never the reverse.
 import type { ItemStack } from '../../src/catalog/model';
+import { CATALOG_NPC_IDS, PARTY_NPC_IDS } from '../../src/catalog/ids';
 
 const DISH_STEMS = [
   'steamed_bass',
@@ -112,24 +113,11 @@ export const ITEM_TYPES = [
 ] as const;
 
 /** The twelve characters, in catalog order. */
-export const NPC_IDS: readonly string[] = [
-  'npc_merchant',
-  'npc_doctor',
-  'npc_soldier',
-  'npc_qiyuan',
-  'npc_yuling',
-  'npc_sujin',
-  'npc_wenruo',
-  'npc_shenmo',
-  'npc_zhaoxi',
-  'npc_cenlan',
-  'npc_gaojun',
-  'npc_gaoning',
-];
+export const NPC_IDS: readonly string[] = CATALOG_NPC_IDS;
 export const NPC_ID_SET: ReadonlySet<string> = new Set(NPC_IDS);
 
 /** Everyone but the merchant, who never joins the party: the weather-line speakers. */
-export const PARTY_NPC_IDS: readonly string[] = NPC_IDS.filter((id) => id !== 'npc_merchant');
+export { PARTY_NPC_IDS };
 
 /** Relation tier keys that have letters, in ascending order. */
 export const LETTER_TIERS = ['jianghu', 'xiangjian', 'cema', 'gandan', 'moni', 'shengsi'] as const;

@@ -1,11 +1,9 @@
 // Plays whole games headless through the real EventRunner and store, as a random but legal
 // player would, and checks the record's invariants after every step.
 import type { Catalog } from '../../src/catalog/catalog';
-import { COMPANION_STEMS } from '../../src/catalog/ids';
 import type { GameContext } from '../../src/engine/context';
 import { EventRunner } from '../../src/event/runner';
 import type { Navigator } from '../../src/event/runner';
-import { giftTier } from '../../src/event/trade';
 import { canUpgrade, homeEntryRedirect, toiletVisit, upgrade } from '../../src/home/homeRules';
 import { fixedClock } from '../../src/platform/clock';
 import type { RandomSource } from '../../src/platform/random';
@@ -265,7 +263,6 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
       store.useAction();
       nav.push('/event', { eventId: npc.eventIds[0] ?? 'event_meet_merchant', source: 'social' });
     } else if (r < 0.6 && npc.favoriteItemId) {
-      void giftTier;
       nav.push('/event', { eventId: 'event_gift', npcId: who });
     } else if (r < 0.8) {
       if (store.isInParty(who)) store.removeFromParty(who);
@@ -410,6 +407,3 @@ export function simulate(
     endedBeforeDay10: runs ? endedEarly / runs : 0,
   };
 }
-
-/** Stems of the companions, for tools that report per character. */
-export const SIM_COMPANIONS = COMPANION_STEMS;
