@@ -49,7 +49,7 @@ describe('the compiled catalog', () => {
     ]);
   });
 
-  it('keys letters by character and weather lines by scene, in fixed orders', () => {
+  it('keys letters by character and weather lines by scene and character, in fixed orders', () => {
     const { letters, weatherLines } = buildCatalog(cleanSources()).catalog;
     expect(Object.keys(letters)).toEqual(['npc_qiyuan']);
     expect(Object.keys(letters.npc_qiyuan!)).toEqual(['jianghu', 'xiangjian', 'cema', 'gandan', 'moni', 'shengsi']);
@@ -69,7 +69,7 @@ describe('what stops the compiler', () => {
   it('builds incomplete content: missing folders and empty texts are no schema problem', () => {
     const sources = patched({
       'letters/qiyuan.yaml': null,
-      'weather/cold.yaml': null,
+      'weather/qiyuan.yaml': null,
       'npcs/npc_qiyuan.yaml': cleanText('npcs/npc_qiyuan.yaml').replace('description: "一个路过的人。"', 'description: ""'),
     });
     expect(schemaIssues(buildCatalog(sources))).toEqual([]);
@@ -79,7 +79,7 @@ describe('what stops the compiler', () => {
   it.each([
     ['a YAML syntax error', 'events/a.yaml', 'events:\n  - { id: event_a, title: ""\n', 'yaml'],
     ['a wrong type', 'events/a.yaml', 'events:\n  - { id: event_a, title: 1, text: "。", options: [] }\n', 'title'],
-    ['an unknown field', 'weather/cold.yaml', 'eventId: event_extreme_cold\nline: {}\n', 'line'],
+    ['an unknown field', 'weather/qiyuan.yaml', 'npcId: npc_qiyuan\nline: {}\n', 'line'],
     ['a character without order', 'npcs/npc_qiyuan.yaml', 'id: npc_qiyuan\nname: "祁远"\ndescription: "。"\neventIds: []\nrollBonus: {}\n', 'order'],
   ])('stops on %s', (_name, path, text, field) => {
     const issues = schemaIssues(buildCatalog(patched({ [path]: text })));

@@ -85,17 +85,25 @@ function letterTables(files: readonly LetterFile[]): CatalogData['letters'] {
 }
 
 function weatherTables(files: readonly WeatherFile[]): CatalogData['weatherLines'] {
-  const byScene = new Map<string, WeatherFile>();
-  for (const f of files) if (!byScene.has(f.eventId)) byScene.set(f.eventId, f);
+  // One file per character; a second file for the same character is reported by the linter.
+  const byNpc = new Map<string, WeatherFile>();
+  for (const f of files) if (!byNpc.has(f.npcId)) byNpc.set(f.npcId, f);
+  const scenes = new Map<string, Map<string, Readonly<Record<string, readonly string[]>>>>();
+  for (const [npc, f] of ordered(byNpc, PARTY_NPC_IDS)) {
+    for (const [scene, tiers] of Object.entries(f.scenes)) {
+      if (!scenes.has(scene)) scenes.set(scene, new Map());
+      scenes.get(scene)!.set(npc, tiers);
+    }
+  }
   const out: Record<string, Record<string, Partial<Record<WeatherLineTier, readonly string[]>>>> = {};
-  for (const [scene, f] of ordered(byScene, WEATHER_EVENT_IDS)) {
-    const byNpc: Record<string, Partial<Record<WeatherLineTier, readonly string[]>>> = {};
-    for (const [npc, tiers] of ordered(new Map(Object.entries(f.lines)), PARTY_NPC_IDS)) {
+  for (const [scene, byScene] of ordered(scenes, WEATHER_EVENT_IDS)) {
+    const lines: Record<string, Partial<Record<WeatherLineTier, readonly string[]>>> = {};
+    for (const [npc, tiers] of ordered(byScene, PARTY_NPC_IDS)) {
       const t: Partial<Record<WeatherLineTier, readonly string[]>> = {};
       for (const k of WEATHER_LINE_TIERS) if (tiers[k]) t[k] = tiers[k];
-      byNpc[npc] = t;
+      lines[npc] = t;
     }
-    out[scene] = byNpc;
+    out[scene] = lines;
   }
   return out;
 }

@@ -1,7 +1,10 @@
 // Problems found in content files, and how they are printed.
 
-/** `schema` problems make the catalog unusable (the compiler stops); `content` ones only fail the linter. */
-export type IssueKind = 'schema' | 'content';
+/**
+ * `schema` problems make the catalog unusable (the compiler stops); `content` ones fail the
+ * linter; `warning`s are printed with their figures and fail nothing.
+ */
+export type IssueKind = 'schema' | 'content' | 'warning';
 
 export interface Issue {
   /** File path relative to the content root, with forward slashes. */
@@ -51,6 +54,10 @@ export class Sink {
     this.log.add({ path: this.path, id: this.id, field, message, kind: 'content' });
   }
 
+  warn(field: string, message: string): void {
+    this.log.add({ path: this.path, id: this.id, field, message, kind: 'warning' });
+  }
+
   /** Runs a check and tells whether it added no schema problem. */
   clean(check: () => void): boolean {
     const before = this.log.schemaCount;
@@ -62,7 +69,8 @@ export class Sink {
 /** `root/path: id: field: problem`, the one line the linter prints per problem. */
 export function formatIssue(issue: Issue, root = 'content'): string {
   const path = root ? `${root}/${issue.path}` : issue.path;
-  return `${path}: ${issue.id}: ${issue.field}: ${issue.message}`;
+  const mark = issue.kind === 'warning' ? 'warning: ' : '';
+  return `${mark}${path}: ${issue.id}: ${issue.field}: ${issue.message}`;
 }
 
 /** Issues sorted by file, then in the order they were found (stable). */

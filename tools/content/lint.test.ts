@@ -22,7 +22,7 @@ declare module 'vitest' {
 
 /** The problems of the clean set with these files changed, as printed lines. */
 function problems(changes: Readonly<Record<string, string | null>>): string[] {
-  return lintContent(patched(changes)).issues.map((i) => formatIssue(i, ''));
+  return lintContent(patched(changes), { quality: false }).issues.map((i) => formatIssue(i, ''));
 }
 
 /** A file `events/fault.yaml` holding one event written in YAML flow style after `- `. */
@@ -37,7 +37,7 @@ const P = 'events/fault.yaml: event_post_1';
 
 describe('the clean fixture', () => {
   it('passes without a single problem', () => {
-    expect(lintContent(cleanSources()).issues.map((i) => formatIssue(i))).toEqual([]);
+    expect(lintContent(cleanSources(), { quality: false }).issues.map((i) => formatIssue(i))).toEqual([]);
   });
 
   it('stays clean with a valid extra event in another file', () => {
@@ -351,8 +351,8 @@ describe('files', () => {
   });
 
   it('reports a key written twice in one mapping', () => {
-    expect(problems({ 'weather/cold.yaml': `${cleanText('weather/cold.yaml')}\neventId: event_extreme_heat\n` })).toContainEqual(
-      expect.stringMatching(/^weather\/cold\.yaml: -: yaml: Map keys must be unique/),
+    expect(problems({ 'weather/qiyuan.yaml': `${cleanText('weather/qiyuan.yaml')}\nnpcId: npc_yuling\n` })).toContainEqual(
+      expect.stringMatching(/^weather\/qiyuan\.yaml: -: yaml: Map keys must be unique/),
     );
   });
 
@@ -434,20 +434,29 @@ describe('letters', () => {
 });
 
 describe('weather lines', () => {
-  const W = 'weather/cold.yaml: event_extreme_cold';
-  const weather = (lines: string): Record<string, string> => ({ 'weather/cold.yaml': `eventId: event_extreme_cold\nlines:\n${lines}` });
+  const W = 'weather/yuling.yaml: npc_yuling';
+  const weather = (npc: string, scenes: string): Record<string, string> => ({ 'weather/yuling.yaml': `npcId: ${npc}\nscenes:\n${scenes}` });
+  const cold = (tiers: string) => weather('npc_yuling', `  event_extreme_cold:\n${tiers}`);
 
   it.each([
-    ['a line of four characters', '  npc_yuling:\n    low: ["羽翎递水"]', `${W}: lines.npc_yuling.low[0]: 4 characters (needs 5 to 19)`],
-    ['a line of twenty characters', `  npc_yuling:\n    mid: ["${'羽'.repeat(20)}"]`, `${W}: lines.npc_yuling.mid[0]: 20 characters (needs 5 to 19)`],
-    ['lines for the merchant', '  npc_merchant:\n    low: ["九叔把伞让给了你。"]', `${W}: lines.npc_merchant: not one of the eleven characters who join the party`],
-    ['a fifth tier', '  npc_yuling:\n    top: ["羽翎替你挡住了风雪。"]', `${W}: lines.npc_yuling.top: unknown tier (known: low, mid, high, highest)`],
-    ['a tier that is not a list', '  npc_yuling:\n    low: "羽翎替你挡住了风雪。"', `${W}: lines.npc_yuling.low: expected a list of texts`],
-  ])('reports %s', (_name, lines, expected) => {
-    expect(problems(weather(lines))).toContainProblem(expected);
+    ['a line of four characters', cold('    low: ["羽翎递水"]'), `${W}: scenes.event_extreme_cold.low[0]: 4 characters (needs 5 to 19)`],
+    ['a line of twenty characters', cold(`    mid: ["羽翎${'风'.repeat(18)}"]`), `${W}: scenes.event_extreme_cold.mid[0]: 20 characters (needs 5 to 19)`],
+    ['a line without the name', cold('    mid: ["她把水壶递给了你。"]'), `${W}: scenes.event_extreme_cold.mid[0]: does not name 羽翎`],
+    ['lines for the merchant', weather('npc_merchant', '  event_extreme_cold:\n    low: ["九叔把伞让给了你。"]'), 'weather/yuling.yaml: npc_merchant: npcId: not one of the eleven characters who join the party'],
+    ['a fifth tier', cold('    top: ["羽翎替你挡住了风雪。"]'), `${W}: scenes.event_extreme_cold.top: unknown tier (known: low, mid, high, highest)`],
+    ['a tier that is not a list', cold('    low: "羽翎替你挡住了风雪。"'), `${W}: scenes.event_extreme_cold.low: expected a list of texts`],
+    ['a scene that is no weather', weather('npc_yuling', '  event_extreme_meteor:\n    low: ["羽翎替你挡住了风雪。"]'), `${W}: scenes.event_extreme_meteor: not a weather scene`],
+  ])('reports %s', (_name, files, expected) => {
+    expect(problems(files)).toContainProblem(expected);
   });
 
-  it('reports a table for a scene that is no weather', () => {
-    expect(problems({ 'weather/cold.yaml': cleanText('weather/cold.yaml').replace('event_extreme_cold', 'event_extreme_meteor') })).toContainProblem('weather/cold.yaml: event_extreme_meteor: eventId: not a weather scene');
+  it('names the doctor by her name, not her title', () => {
+    expect(problems(weather('npc_doctor', '  event_extreme_cold:\n    low: ["宁芷把药箱挡在你上风口。"]'))).toEqual([]);
+  });
+
+  it('reports a second table for the same character', () => {
+    expect(problems({ 'weather/qiyuan2.yaml': cleanText('weather/qiyuan.yaml') })).toContainProblem(
+      'weather/qiyuan2.yaml: npc_qiyuan: npcId: a second line table for this character (first in weather/qiyuan.yaml)',
+    );
   });
 });

@@ -220,27 +220,27 @@ export function checkLetterFile(path: string, data: unknown, s0: Sink): LetterFi
   return npcId === '-' ? undefined : { path, npcId, tiers };
 }
 
-/** One weather scene's companion lines: NPC id → tier → lines. */
+/** One character's weather lines: scene id → tier → lines. */
 export interface WeatherFile {
   readonly path: string;
-  readonly eventId: string;
-  readonly lines: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>;
+  readonly npcId: string;
+  readonly scenes: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>;
 }
 
-/** `weather/<kind>.yaml`: `eventId`, then `lines:` NPC id → {low, mid, high, highest} → texts. */
+/** `weather/<stem>.yaml`: `npcId`, then `scenes:` weather scene id → {low, mid, high, highest} → texts. */
 export function checkWeatherFile(path: string, data: unknown, s0: Sink): WeatherFile | undefined {
-  const eventId = isRecord(data) && typeof data.eventId === 'string' && data.eventId !== '' ? data.eventId : '-';
-  const s = s0.forId(eventId);
-  const top = topLevel(data, ['eventId', 'lines'], s);
+  const npcId = isRecord(data) && typeof data.npcId === 'string' && data.npcId !== '' ? data.npcId : '-';
+  const s = s0.forId(npcId);
+  const top = topLevel(data, ['npcId', 'scenes'], s);
   if (!top) return undefined;
-  if (eventId === '-' && top.eventId !== undefined) s.schema('eventId', `expected an event id, got ${describe(top.eventId)}`);
-  if (!isRecord(top.lines)) {
-    if (top.lines !== undefined) s.schema('lines', `expected a mapping of NPC id → tiers, got ${describe(top.lines)}`);
+  if (npcId === '-' && top.npcId !== undefined) s.schema('npcId', `expected a character id, got ${describe(top.npcId)}`);
+  if (!isRecord(top.scenes)) {
+    if (top.scenes !== undefined) s.schema('scenes', `expected a mapping of weather scene id → tiers, got ${describe(top.scenes)}`);
     return undefined;
   }
-  const lines: Record<string, Record<string, string[]>> = {};
-  for (const [npc, tiers] of Object.entries(top.lines)) {
-    const field = `lines.${npc}`;
+  const scenes: Record<string, Record<string, string[]>> = {};
+  for (const [scene, tiers] of Object.entries(top.scenes)) {
+    const field = `scenes.${scene}`;
     if (!isRecord(tiers)) {
       s.schema(field, `expected a mapping of ${WEATHER_LINE_TIERS.join(' / ')} → lines, got ${describe(tiers)}`);
       continue;
@@ -256,7 +256,7 @@ export function checkWeatherFile(path: string, data: unknown, s0: Sink): Weather
         byTier[tier] = list as string[];
       }
     }
-    lines[npc] = byTier;
+    scenes[scene] = byTier;
   }
-  return eventId === '-' ? undefined : { path, eventId, lines };
+  return npcId === '-' ? undefined : { path, npcId, scenes };
 }

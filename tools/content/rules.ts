@@ -20,10 +20,21 @@ import type { Issue, Sink } from './issues';
 import { optionLabel } from './events';
 import { charCount, checkProse } from './prose';
 import { checkRef } from './schema';
+import type { QualityResult } from './quality';
+import { checkQuality } from './quality';
 
 export interface LintResult {
   readonly built: Built;
   readonly issues: readonly Issue[];
+  /** The quality figures, when the quality rules ran. */
+  readonly quality?: QualityResult;
+}
+
+export interface LintOptions {
+  /** Run the quality rules (reachability, lengths, repetition, …); on unless turned off. */
+  readonly quality?: boolean;
+  /** The world bible's text, for the rule on its sample lines. */
+  readonly bible?: string;
 }
 
 const EVENT_ID_RE = /^[a-z0-9]+(_[a-z0-9]+)*$/;
@@ -273,23 +284,29 @@ function checkLetters(built: Built): void {
   }
 }
 
+/** The name a character's lines must contain: the part after "·" of the catalog name. */
+const shortName = (npcId: string): string => (NPC_NAMES[npcId] ?? '').split('·').pop() ?? '';
+
 function checkWeather(built: Built): void {
   const seen = new Map<string, string>();
   const party = new Set(PARTY_NPC_IDS);
   for (const f of built.weatherFiles) {
-    const s = built.log.sink(f.path, f.eventId);
-    if (!WEATHER_EVENT_IDS.includes(f.eventId)) s.content('eventId', `not a weather scene (${WEATHER_EVENT_IDS.join(', ')})`);
-    const earlier = seen.get(f.eventId);
-    if (earlier) s.content('eventId', `a second line table for this scene (first in ${earlier})`);
-    seen.set(f.eventId, f.path);
-    for (const [npc, tiers] of Object.entries(f.lines)) {
-      if (!party.has(npc)) s.content(`lines.${npc}`, 'not one of the eleven characters who join the party');
+    const s = built.log.sink(f.path, f.npcId);
+    if (!party.has(f.npcId)) s.content('npcId', 'not one of the eleven characters who join the party');
+    const earlier = seen.get(f.npcId);
+    if (earlier) s.content('npcId', `a second line table for this character (first in ${earlier})`);
+    seen.set(f.npcId, f.path);
+    const name = shortName(f.npcId);
+    for (const [scene, tiers] of Object.entries(f.scenes)) {
+      if (!WEATHER_EVENT_IDS.includes(scene)) s.content(`scenes.${scene}`, `not a weather scene (${WEATHER_EVENT_IDS.join(', ')})`);
       for (const [tier, lines] of Object.entries(tiers)) {
         lines.forEach((line, i) => {
-          const field = `lines.${npc}.${tier}[${i}]`;
+          const field = `scenes.${scene}.${tier}[${i}]`;
           const n = charCount(line);
           if (n < WEATHER_LINE_LENGTH.min || n > WEATHER_LINE_LENGTH.max) {
             s.content(field, `${n} characters (needs ${WEATHER_LINE_LENGTH.min} to ${WEATHER_LINE_LENGTH.max})`);
+          } else if (name && !line.includes(name)) {
+            s.content(field, `does not name ${name}`);
           } else checkProse(line, field, s);
         });
       }
@@ -298,12 +315,15 @@ function checkWeather(built: Built): void {
 }
 
 /** Lints a set of in-memory sources: all problems, schema and content, in file order. */
-export function lintContent(sources: readonly SourceFile[]): LintResult {
+export function lintContent(sources: readonly SourceFile[], options: LintOptions = {}): LintResult {
   const built = buildCatalog(sources);
   checkEvents(built);
   checkItems(built);
   checkNpcs(built);
   checkLetters(built);
   checkWeather(built);
-  return { built, issues: built.log.issues };
+  // Quality rules read whole families; they mean nothing while the compiler has stopped.
+  const usable = built.log.schemaCount === 0;
+  const quality = options.quality !== false && usable ? checkQuality(built, options.bible) : undefined;
+  return { built, issues: built.log.issues, ...(quality ? { quality } : {}) };
 }

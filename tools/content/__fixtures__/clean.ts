@@ -154,9 +154,9 @@ function letterYaml(npcId: string): string {
 }
 
 const WEATHER = `
-eventId: event_extreme_cold
-lines:
-  npc_qiyuan:
+npcId: npc_qiyuan
+scenes:
+  event_extreme_cold:
     low: ["祁远把外衣借给了你。"]
     highest: ["祁远整夜守着炉火不让它灭。"]
 `;
@@ -168,7 +168,7 @@ export function cleanSources(): SourceFile[] {
     ...NPC_IDS.map((id, i) => ({ path: `npcs/${id}.yaml`, text: npcYaml(id, i + 1) })),
     { path: 'events/base.yaml', text: EVENTS },
     { path: 'letters/qiyuan.yaml', text: letterYaml('npc_qiyuan') },
-    { path: 'weather/cold.yaml', text: WEATHER },
+    { path: 'weather/qiyuan.yaml', text: WEATHER },
   ];
 }
 
