@@ -65,12 +65,13 @@ function numberIn(text: string | undefined, lo: number, hi: number): boolean {
 const range = (from: number, to: number, id: (n: number) => string): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => id(from + i));
 
-const always =
-  (c: LengthClass) =>
-  (): LengthClass =>
-    c;
+const always = (c: LengthClass) => (): LengthClass => c;
 
-function fixed(name: string, ids: readonly string[], lengthOf?: (id: string) => LengthClass | undefined): ContentFamily {
+function fixed(
+  name: string,
+  ids: readonly string[],
+  lengthOf?: (id: string) => LengthClass | undefined,
+): ContentFamily {
   const set = new Set(ids);
   return { name, required: ids, isMember: (id) => set.has(id), ...(lengthOf ? { lengthOf } : {}) };
 }
@@ -107,14 +108,18 @@ const chapterRe = /^event_chapter([1-4])_[a-z0-9_]+$/;
 /** Every family, in the order of the report. */
 export const CONTENT_FAMILIES: readonly ContentFamily[] = [
   fixed('Opening', [EV.intro, 'event_intro_reborn', 'event_intro_exchange'], always('long')),
-  fixed('Shopping', [
-    EV.shopEntry,
-    'event_shop_supermarket',
-    'event_shop_wholesale',
-    'event_shop_online_intro',
-    'event_shop_online_jd',
-    'event_shop_online_pdd',
-  ], always('scene')),
+  fixed(
+    'Shopping',
+    [
+      EV.shopEntry,
+      'event_shop_supermarket',
+      'event_shop_wholesale',
+      'event_shop_online_intro',
+      'event_shop_online_jd',
+      'event_shop_online_pdd',
+    ],
+    always('scene'),
+  ),
   fixed('Action menu', [EV.actionMenu], always('free')),
   listed(
     'Daily branches',
@@ -140,7 +145,10 @@ export const CONTENT_FAMILIES: readonly ContentFamily[] = [
     always('result'),
   ),
   (() => {
-    const ids = [...PRE_EXPLORATION_POOL, ...PRE_WITH_RESULTS.flatMap((nn) => [`pre_${nn}_bonus`, `pre_${nn}_normal`])];
+    const ids = [
+      ...PRE_EXPLORATION_POOL,
+      ...PRE_WITH_RESULTS.flatMap((nn) => [`pre_${nn}_bonus`, `pre_${nn}_normal`]),
+    ];
     return listed(
       'Pre exploration (+results)',
       ids,
@@ -158,7 +166,8 @@ export const CONTENT_FAMILIES: readonly ContentFamily[] = [
       exploreOtherSet.has(id) ||
       EXPLORE_PLACE_NAMES.some((p) => id.startsWith(`event_explore_${p}_`)),
     looksLike: (id) => id.startsWith('event_explore_') && id !== 'event_explore_roll',
-    shape: 'event_explore_<place> of the 31 places of the exploration pool, or event_explore_<place>_<result>',
+    shape:
+      'event_explore_<place> of the 31 places of the exploration pool, or event_explore_<place>_<result>',
     lengthOf: (id) => (explorePlaceSet.has(id) ? 'scene' : 'result'),
   },
   listed(
@@ -209,7 +218,9 @@ export const CONTENT_FAMILIES: readonly ContentFamily[] = [
     'Ladders',
     [
       ...STEMS.map(ladderRandomId),
-      ...STEMS.flatMap((s) => range(1, LADDER_LEVELS, (l) => String(l)).flatMap((l) => ladderIds(s, Number(l)))),
+      ...STEMS.flatMap((s) =>
+        range(1, LADDER_LEVELS, (l) => String(l)).flatMap((l) => ladderIds(s, Number(l))),
+      ),
     ],
     /^event_[a-z]+_r_lv\d+_\d+$/,
     'event_<stem>_r_lv<L>_<n> with L = 1 … 6 and n = 1 … 10',
@@ -217,10 +228,22 @@ export const CONTENT_FAMILIES: readonly ContentFamily[] = [
   ),
   fixed('NPC road encounters', ROAD_ENCOUNTERS, always('scene')),
   fixed('Home visits', HOME_VISITS, always('scene')),
-  fixed('Doctor/soldier/merchant', GUIDE_SCENES, (id) => (id === 'event_merchant_trade' ? 'free' : undefined)),
+  fixed('Doctor/soldier/merchant', GUIDE_SCENES, (id) =>
+    id === 'event_merchant_trade' ? 'free' : undefined,
+  ),
   fixed('Extreme weather', WEATHER_EVENT_IDS, always('scene')),
-  listed('Chests', CHEST_EVENT_IDS, /^event_open_chest_/, 'event_open_chest_1 … _10', always('result')),
-  fixed('Toilet', [EV.firstToilet, EV.toiletNormal, EV.toiletNoPaper, EV.toiletMerchant], always('scene')),
+  listed(
+    'Chests',
+    CHEST_EVENT_IDS,
+    /^event_open_chest_/,
+    'event_open_chest_1 … _10',
+    always('result'),
+  ),
+  fixed(
+    'Toilet',
+    [EV.firstToilet, EV.toiletNormal, EV.toiletNoPaper, EV.toiletMerchant],
+    always('scene'),
+  ),
   fixed('Item use', ITEM_USE_SCENES, always('result')),
   fixed('Deliveries', [EV.pddArrival, EV.jdArrival, EV.pddLost], always('free')),
   listed(
@@ -270,7 +293,9 @@ export function contentFamilyOf(id: string): ContentFamily | undefined {
 /** For an id of no family that follows some family's pattern: the shapes it should have had. */
 export function misshapenAs(id: string): string[] {
   if (contentFamilyOf(id)) return [];
-  return CONTENT_FAMILIES.filter((f) => f.looksLike?.(id)).map((f) => `${f.name}: ${f.shape ?? f.required.join(', ')}`);
+  return CONTENT_FAMILIES.filter((f) => f.looksLike?.(id)).map(
+    (f) => `${f.name}: ${f.shape ?? f.required.join(', ')}`,
+  );
 }
 
 /** Whether the id is one of the combat encounters (for the combat feedback-line rule). */

@@ -170,7 +170,11 @@ export const COMPANION_SCENES: readonly string[] = COMPANION_STEMS.flatMap((s) =
 );
 
 export const ROADSIDE_COUNT = 101;
-export const ROADSIDE_SCENES: readonly string[] = range(1, ROADSIDE_COUNT, (n) => `event_post_${n}`);
+export const ROADSIDE_SCENES: readonly string[] = range(
+  1,
+  ROADSIDE_COUNT,
+  (n) => `event_post_${n}`,
+);
 
 /** Combat kinds whose every encounter has its own `_N_win` / `_N_lose`. */
 export const LOW_MID_FIGHT_KINDS = [
@@ -209,56 +213,60 @@ const LOW_MID_SET = new Set<string>(LOW_MID_FIGHT_KINDS);
 const HIGH_SET = new Set<string>(HIGH_FIGHT_KINDS);
 const COMBAT_KIND_SET = new Set(COMBAT_KINDS);
 
-const combatIds = (k: string, from = 1, to = 5) =>
-  range(from, to, (n) => `event_combat_${k}_${n}`);
+const combatIds = (k: string, from = 1, to = 5) => range(from, to, (n) => `event_combat_${k}_${n}`);
 
 /** New ids of each combat tier; a tier's pool is all earlier tiers' ids followed by its own. */
-export const COMBAT_TIERS: readonly { readonly fromDay: number; readonly ids: readonly string[] }[] =
-  [
-    {
-      fromDay: 0,
-      ids: [
-        ...combatIds('zombie_low'),
-        ...combatIds('bad_low'),
-        ...combatIds('good_survivors', 1, 2),
-        ...combatIds('good_heterogen', 1, 2),
-      ],
-    },
-    {
-      fromDay: 15,
-      ids: [
-        ...combatIds('zombie_mid'),
-        ...combatIds('heterogen_low'),
-        ...combatIds('gang_robbery'),
-        ...combatIds('scam_sympathy'),
-        ...combatIds('good_survivors', 3, 5),
-        ...combatIds('good_heterogen', 3, 5),
-      ],
-    },
-    {
-      fromDay: 45,
-      ids: [
-        ...combatIds('zombie_high'),
-        ...combatIds('heterogen_mid'),
-        ...combatIds('heterogen_squad'),
-        ...combatIds('beast_mutant'),
-      ],
-    },
-    {
-      fromDay: 90,
-      ids: [
-        ...combatIds('heterogen_high'),
-        ...combatIds('zombie_king'),
-        ...combatIds('zombie_horde'),
-        ...combatIds('beast_horde'),
-      ],
-    },
-  ];
+export const COMBAT_TIERS: readonly {
+  readonly fromDay: number;
+  readonly ids: readonly string[];
+}[] = [
+  {
+    fromDay: 0,
+    ids: [
+      ...combatIds('zombie_low'),
+      ...combatIds('bad_low'),
+      ...combatIds('good_survivors', 1, 2),
+      ...combatIds('good_heterogen', 1, 2),
+    ],
+  },
+  {
+    fromDay: 15,
+    ids: [
+      ...combatIds('zombie_mid'),
+      ...combatIds('heterogen_low'),
+      ...combatIds('gang_robbery'),
+      ...combatIds('scam_sympathy'),
+      ...combatIds('good_survivors', 3, 5),
+      ...combatIds('good_heterogen', 3, 5),
+    ],
+  },
+  {
+    fromDay: 45,
+    ids: [
+      ...combatIds('zombie_high'),
+      ...combatIds('heterogen_mid'),
+      ...combatIds('heterogen_squad'),
+      ...combatIds('beast_mutant'),
+    ],
+  },
+  {
+    fromDay: 90,
+    ids: [
+      ...combatIds('heterogen_high'),
+      ...combatIds('zombie_king'),
+      ...combatIds('zombie_horde'),
+      ...combatIds('beast_horde'),
+    ],
+  },
+];
 
 export const COMBAT_ENCOUNTERS: readonly string[] = COMBAT_KINDS.flatMap((k) => combatIds(k));
 
 /** The win and lose scenes an encounter leads to; undefined for kinds without a fight. */
-export function combatResultsOf(kind: string, n: number): { win: string; lose: string } | undefined {
+export function combatResultsOf(
+  kind: string,
+  n: number,
+): { win: string; lose: string } | undefined {
   const k = LOW_MID_SET.has(kind) ? n : HIGH_SET.has(kind) ? 1 : undefined;
   if (k === undefined) return undefined;
   return { win: `event_combat_${kind}_${k}_win`, lose: `event_combat_${kind}_${k}_lose` };
@@ -720,7 +728,8 @@ export function parseFactionSpecial(id: string): { faction: string; n: number } 
   const p = matchSpecial(id);
   return p ? { faction: p.faction!, n: p.n! } : undefined;
 }
-export const isFactionSpecial = (id: string): boolean => classify(id).row.name === 'Faction special';
+export const isFactionSpecial = (id: string): boolean =>
+  classify(id).row.name === 'Faction special';
 /** `event_<faction>_daily`: the faction, or undefined. */
 export const factionOfDaily = (id: string): string | undefined => matchFactionDaily(id)?.faction;
 export const isFactionDaily = (id: string): boolean => factionOfDaily(id) !== undefined;
