@@ -5,7 +5,7 @@ import { webStore } from './storage';
 import type { KeyValueStore } from './storage';
 
 export function browserStore(): KeyValueStore {
-  return webStore(() => window.localStorage);
+  return webStore(() => window.localStorage, window);
 }
 
 export const browserClock = systemClock;

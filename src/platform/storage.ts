@@ -5,7 +5,18 @@ export interface KeyValueStore {
   removeItem(key: string): void;
   /** Whether values written here outlive the program (false for the in-memory fallback). */
   readonly persistent: boolean;
+  /**
+   * Whether a write was refused at start-up (full or blocked storage): reading still works,
+   * but saving will probably fail until space is freed.
+   */
+  readonly writeRefused?: boolean;
+  /** Listen for changes made by another tab of the game; returns the unsubscriber. */
+  onExternalChange?(listener: (key: string | null) => void): () => void;
 }
+
+/** Whether nothing the game saves can outlive this page right now. */
+export const cannotKeepAnything = (kv: KeyValueStore): boolean =>
+  !kv.persistent || kv.writeRefused === true;
 
 /** Storage kept in memory only, for tests and when the browser gives us none. */
 export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & {
@@ -34,26 +45,41 @@ interface WebStorageLike {
   removeItem(key: string): void;
 }
 
+/** What a browser window offers for cross-tab change events. */
+export interface StorageEventSource {
+  addEventListener(type: 'storage', listener: (e: { key: string | null }) => void): void;
+  removeEventListener(type: 'storage', listener: (e: { key: string | null }) => void): void;
+}
+
 /**
- * Wraps browser storage. Access itself can throw (private mode, disabled cookies), so every
- * call is guarded; when storage is unusable from the start we fall back to memory.
+ * Wraps browser storage. Access itself can throw (private mode, disabled cookies), and a full
+ * or blocked storage refuses writes while reads still work; so every call is guarded, reads go
+ * to the real storage whenever it can be reached, and only a storage that cannot be reached at
+ * all falls back to memory.
  */
-export function webStore(getStorage: () => WebStorageLike | null | undefined): KeyValueStore {
+export function webStore(
+  getStorage: () => WebStorageLike | null | undefined,
+  events?: StorageEventSource,
+): KeyValueStore {
   let storage: WebStorageLike | null | undefined;
   try {
     storage = getStorage();
-    if (storage) {
-      const probe = '__yxl_probe__';
-      storage.setItem(probe, '1');
-      storage.removeItem(probe);
-    }
   } catch {
     storage = null;
   }
   if (!storage) return memoryStore();
+  let writeRefused = false;
+  try {
+    const probe = '__yxl_probe__';
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+  } catch {
+    writeRefused = true;
+  }
   const s = storage;
   return {
     persistent: true,
+    writeRefused,
     getItem(k) {
       try {
         return s.getItem(k);
@@ -75,6 +101,12 @@ export function webStore(getStorage: () => WebStorageLike | null | undefined): K
       } catch {
         /* nothing to undo */
       }
+    },
+    onExternalChange(listener) {
+      if (!events) return () => {};
+      const handler = (e: { key: string | null }) => listener(e.key);
+      events.addEventListener('storage', handler);
+      return () => events.removeEventListener('storage', handler);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codePoints, jsonStrings, tiers, unicodeRange } from './ranges';
+import { codePoints, jsonStrings, tiers, unicodeRange, commonHanzi } from './ranges';
 
 describe('font character sets', () => {
   it('collects distinct code points, astral ones whole', () => {
@@ -29,5 +29,18 @@ describe('font character sets', () => {
       { key: 'title', text: '便利店' },
       { key: 'text', text: '走' },
     ]);
+  });
+});
+
+describe('commonHanzi', () => {
+  it('lists the 3,755 common characters, and the 3,008 after them on request', () => {
+    const common = commonHanzi();
+    expect(common).toHaveLength(3755);
+    expect(new Set(common).size).toBe(3755);
+    for (const ch of '浩宇轩啊座') expect(common).toContain(ch.codePointAt(0));
+    const all = commonHanzi(true);
+    expect(all).toHaveLength(6763);
+    expect(all).toContain('婷'.codePointAt(0));
+    expect(common).not.toContain('婷'.codePointAt(0));
   });
 });

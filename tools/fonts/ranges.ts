@@ -54,3 +54,23 @@ export function jsonStrings(value: unknown, key = ''): { key: string; text: stri
   walk(value, key);
   return out;
 }
+
+/**
+ * The hanzi of GB 2312: the 3,755 most common characters (level 1, rows 16–55) and, with
+ * `withLevel2`, the 3,008 after them (rows 56–87), which names still use (婷, 琪, 瑶…). Read
+ * through the platform's GBK decoder, so no list needs to be kept by hand.
+ */
+export function commonHanzi(withLevel2 = false): number[] {
+  const decoder = new TextDecoder('gbk');
+  const out: number[] = [];
+  const lastRow = withLevel2 ? 0xf7 : 0xd7;
+  for (let row = 0xb0; row <= lastRow; row += 1) {
+    for (let cell = 0xa1; cell <= 0xfe; cell += 1) {
+      if (row === 0xd7 && cell > 0xf9) break;
+      const ch = decoder.decode(new Uint8Array([row, cell]));
+      const cp = ch.codePointAt(0)!;
+      if (ch.length === 1 && cp >= 0x4e00 && cp <= 0x9fff) out.push(cp);
+    }
+  }
+  return out;
+}

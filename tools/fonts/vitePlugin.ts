@@ -2,7 +2,7 @@
 // serves their stylesheet as `virtual:kesh-fonts.css`.
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { buildFonts, describe } from './build';
+import { buildFonts, describe, describeMissing } from './build';
 
 export const FONTS_MODULE = 'virtual:kesh-fonts.css';
 
@@ -10,9 +10,16 @@ export function keshFonts(): Plugin {
   let root = process.cwd();
   let cssPath: string | undefined;
   let building: Promise<string> | undefined;
+  let serving = false;
   const ensure = () => {
     building ??= buildFonts(root, join(root, 'node_modules/.cache/kesh-fonts')).then((b) => {
       if (process.env.KESH_FONTS_QUIET !== '1') console.log(describe(b, root));
+      if (b.missing.length > 0) {
+        // A character without a glyph shows as a box on a phone without a CJK font.
+        const message = `kesh-fonts: no face covers ${describeMissing(b.missing)}; rewrite the text or add a face.`;
+        if (!serving) throw new Error(message);
+        console.warn(message);
+      }
       return (cssPath = b.cssPath);
     });
     return building;
@@ -22,6 +29,7 @@ export function keshFonts(): Plugin {
     enforce: 'pre',
     configResolved(config) {
       root = config.root;
+      serving = config.command === 'serve';
     },
     async buildStart() {
       await ensure();
