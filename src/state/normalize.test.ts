@@ -68,13 +68,13 @@ describe('normalising a stored record', () => {
     const out = normalizeRecord({
       ...base(),
       home: [
-        { buildingId: 'well', level: 2 },
+        { buildingId: 'well', level: 1 },
         { buildingId: 'tower', level: 1 },
         { buildingId: 'shelter', level: 3 },
       ],
     })!;
     expect(out.home).toEqual([
-      { buildingId: 'well', level: 2 },
+      { buildingId: 'well', level: 1 },
       { buildingId: 'shelter', level: 3 },
     ]);
   });
@@ -111,7 +111,7 @@ describe('normalising a stored record', () => {
     })!;
     expect(out.inventory).toEqual([{ itemId: 'water', count: 3 }]);
     expect(out.party).toEqual(['a', 'b']);
-    expect(out.npcAffection).toEqual({ c: 7 });
+    expect(out.npcAffection).toEqual({ a: 0, c: 7 });
     expect(out.gold).toBe(0);
     expect(out.flags).toEqual(['f']);
   });
