@@ -23,7 +23,8 @@ const services: ShellServices = {
   kv,
   random,
   clock,
-  store: new GameStore({ random, clock }),
+  // Frozen records in development, so a rule that mutates one throws at once.
+  store: new GameStore({ freeze: import.meta.env.DEV }),
   checks: { count: 0 },
   audio: createBrowserAudio(kv, random, import.meta.env.BASE_URL),
   history: hashHistory(),

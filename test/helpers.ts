@@ -5,7 +5,8 @@ import type { GameContext } from '../src/engine/context';
 import { fixedClock } from '../src/platform/clock';
 import type { RandomSource } from '../src/platform/random';
 import { scriptedRandom, seededRandom } from '../src/platform/random';
-import { GameStore, defaultState } from '../src/state/store';
+import { defaultState } from '../src/state/ops';
+import { GameStore } from '../src/state/store';
 import type { GameState } from '../src/state/types';
 
 export interface CtxOptions {
@@ -22,8 +23,6 @@ export function makeCtx(o: CtxOptions = {}): GameContext {
   const random = o.random ?? (o.draws ? scriptedRandom(o.draws) : seededRandom(o.seed ?? 1));
   const clock = fixedClock();
   const store = new GameStore({
-    random,
-    clock,
     freeze: true,
     initial: { ...defaultState(), ...o.state },
   });

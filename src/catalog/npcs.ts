@@ -1,7 +1,6 @@
 // Turning affection into words: relation tiers, invitation tiers and line picking.
 import type { RandomSource } from '../platform/random';
 import { randomPick } from '../platform/random';
-import type { GameState } from '../state/types';
 import type { InviteTierKey, LineValue, NpcDef } from './model';
 
 export interface RelationTier {
@@ -9,10 +8,7 @@ export interface RelationTier {
   readonly label: string;
 }
 
-/** The character's affection in the record; 0 when absent. */
-export function getAffection(record: GameState, npcId: string): number {
-  return record.npcAffection[npcId] ?? 0;
-}
+export { getAffection } from '../state/ops';
 
 const RELATION_TIERS: readonly (readonly [number, RelationTier])[] = [
   [801, { key: 'shengsi', label: '生死不离' }],

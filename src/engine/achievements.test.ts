@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeCtx, record } from '../../test/helpers';
-import { defaultState } from '../state/store';
+import { defaultState } from '../state/ops';
 import type { GameState } from '../state/types';
-import { achievementHolds, evaluateAchievements } from './achievements';
+import { achievementHolds, evaluateAchievements, unlockAchievement } from './achievements';
 
 /** A context on a record that satisfies no row unless a field says so. */
 const quiet = (fields: Partial<GameState> = {}, rolls = 0) => {
@@ -61,9 +61,23 @@ describe('evaluateAchievements', () => {
   it('keeps a row unlocked after its condition stops holding', () => {
     const ctx = quiet({ flags: ['met_doctor'] });
     expect(evaluateAchievements(ctx)).toEqual(['ach_met_doctor']);
-    ctx.store.replaceState({ ...ctx.store.getState(), flags: [] });
+    ctx.store.update((r) => ({ ...r, flags: [] }));
     expect(evaluateAchievements(ctx)).toEqual([]);
     expect(ctx.store.getState().unlockedAchievements).toEqual(['ach_met_doctor']);
+  });
+});
+
+describe('unlockAchievement', () => {
+  it('grants an achievement reward once and records unknown ids without reward', () => {
+    let r = record();
+    r = unlockAchievement(r, 'ach_building_shelter_3');
+    const once = r;
+    r = unlockAchievement(r, 'ach_building_shelter_3');
+    expect(r).toBe(once);
+    r = unlockAchievement(r, 'ach_nonexistent');
+    expect(count(r, 'material_iron')).toBe(5);
+    expect(r.gold).toBe(201000);
+    expect(r.unlockedAchievements).toEqual(['ach_building_shelter_3', 'ach_nonexistent']);
   });
 });
 

@@ -2,6 +2,7 @@
 // so a reward granted during the pass can satisfy another row only at the next evaluation.
 import { ACHIEVEMENTS } from '../catalog/achievements';
 import type { AchievementCondition } from '../catalog/achievements';
+import { grantReward } from '../state/ops';
 import type { GameStore } from '../state/store';
 import type { GameState } from '../state/types';
 import type { CheckCounter } from './context';
@@ -58,6 +59,17 @@ export function achievementHolds(
   }
 }
 
+/**
+ * Record an achievement and grant its table reward; already unlocked, the same record. An id
+ * the table lacks is still recorded, without reward.
+ */
+export function unlockAchievement(r: GameState, achievementId: string): GameState {
+  if (r.unlockedAchievements.includes(achievementId)) return r;
+  const next = { ...r, unlockedAchievements: [...r.unlockedAchievements, achievementId] };
+  const row = ACHIEVEMENTS.find((a) => a.id === achievementId);
+  return row && row.reward.length > 0 ? grantReward(next, row.reward) : next;
+}
+
 /** Unlock every achievement whose condition holds; returns the ids unlocked, in table order. */
 export function evaluateAchievements(deps: {
   readonly store: GameStore;
@@ -65,13 +77,15 @@ export function evaluateAchievements(deps: {
 }): string[] {
   const start = deps.store.getState();
   const unlocked: string[] = [];
-  deps.store.batch(() => {
+  deps.store.update((r) => {
+    let next = r;
     for (const row of ACHIEVEMENTS) {
       if (start.unlockedAchievements.includes(row.id)) continue;
       if (!achievementHolds(row.condition, start, deps.checks.count)) continue;
-      deps.store.unlockAchievement(row.id);
+      next = unlockAchievement(next, row.id);
       unlocked.push(row.id);
     }
+    return next;
   });
   return unlocked;
 }

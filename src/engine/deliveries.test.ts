@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeCtx } from '../../test/helpers';
 import type { RandomSource } from '../platform/random';
-import { emptyStats } from '../state/store';
+import { emptyStats, getPendingDeliveries, hasFlag, itemCount } from '../state/ops';
 import type { GameState, PendingDelivery } from '../state/types';
 import { bargainLossRate, settleDeliveries } from './deliveries';
 
@@ -76,13 +76,13 @@ describe('settleDeliveries', () => {
         pddBadRate: rate,
       });
       const { store } = ctx;
-      expect(store.itemCount('food_bread')).toBe(bread);
-      expect(store.itemCount('water')).toBe(water);
+      expect(itemCount(store.getState(), 'food_bread')).toBe(bread);
+      expect(itemCount(store.getState(), 'water')).toBe(water);
       // Small counts round their losses down to nothing.
-      expect(store.itemCount('snack_combo')).toBe(2);
-      expect(store.itemCount('medicine_common')).toBe(1);
-      expect(store.getPendingDeliveries()).toEqual([]);
-      expect(store.hasFlag('pdd_orders_lost')).toBe(false);
+      expect(itemCount(store.getState(), 'snack_combo')).toBe(2);
+      expect(itemCount(store.getState(), 'medicine_common')).toBe(1);
+      expect(getPendingDeliveries(store.getState())).toEqual([]);
+      expect(hasFlag(store.getState(), 'pdd_orders_lost')).toBe(false);
     },
   );
 
@@ -99,8 +99,8 @@ describe('settleDeliveries', () => {
       draws: [face(20), face(1)],
     });
     expect(settleDeliveries(ctx, -1).pddBadRate).toBe(0.2);
-    expect(ctx.store.itemCount('food_bread')).toBe(19);
-    expect(ctx.store.itemCount('water')).toBe(16);
+    expect(itemCount(ctx.store.getState(), 'food_bread')).toBe(19);
+    expect(itemCount(ctx.store.getState(), 'water')).toBe(16);
   });
 
   it('delivers a reliable order in full without a draw', () => {
@@ -138,8 +138,8 @@ describe('settleDeliveries', () => {
       jdDelivered: false,
     });
     expect(ctx.store.getState().inventory).toEqual([]);
-    expect(ctx.store.hasFlag('pdd_orders_lost')).toBe(true);
-    expect(ctx.store.getPendingDeliveries()).toEqual([]);
+    expect(hasFlag(ctx.store.getState(), 'pdd_orders_lost')).toBe(true);
+    expect(getPendingDeliveries(ctx.store.getState())).toEqual([]);
   });
 
   it('drops an order of another source without effect', () => {
@@ -153,7 +153,7 @@ describe('settleDeliveries', () => {
       jdDelivered: false,
     });
     expect(ctx.store.getState().inventory).toEqual([]);
-    expect(ctx.store.getPendingDeliveries()).toEqual([]);
+    expect(getPendingDeliveries(ctx.store.getState())).toEqual([]);
   });
 
   it('settles only what is due and keeps the rest in order', () => {
@@ -170,7 +170,7 @@ describe('settleDeliveries', () => {
     const report = settleDeliveries(ctx, -1);
     expect(report.jdDelivered).toBe(true);
     expect(report.pddLost).toBe(false);
-    expect(ctx.store.getPendingDeliveries()).toEqual([later1, later2]);
+    expect(getPendingDeliveries(ctx.store.getState())).toEqual([later1, later2]);
   });
 
   it.each([

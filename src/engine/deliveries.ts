@@ -1,6 +1,7 @@
 // Settling online orders on their arrival day: the reliable store delivers in full, the
 // bargain marketplace loses part of the goods, and anything still on its way at the
 // catastrophe is gone.
+import { addFlag, addItem, getPendingDeliveries, setPendingDeliveries } from '../state/ops';
 import type { PendingDelivery } from '../state/types';
 import type { GameContext } from './context';
 import { rollCheck } from './dice';
@@ -29,31 +30,32 @@ export function bargainLossRate(ctx: GameContext): number {
 /** Settle every pending delivery due on `day`, in list order; orders due on other days stay. */
 export function settleDeliveries(ctx: GameContext, day: number): DeliveryReport {
   const { store } = ctx;
-  const pending = store.getPendingDeliveries();
+  const pending = getPendingDeliveries(store.getState());
   let pddDelivered = false;
   let pddLost = false;
   let jdDelivered = false;
   let pddBadRate: number | undefined;
   const kept: PendingDelivery[] = [];
 
-  store.batch(() => {
+  store.transaction(() => {
     for (const d of pending) {
       if (d.arrivalDay !== day) {
         kept.push(d);
         continue;
       }
       if (d.source === 'jd') {
-        for (const s of d.items) if (s.count > 0) store.addItem(s.itemId, s.count);
+        for (const s of d.items)
+          if (s.count > 0) store.update((r) => addItem(r, s.itemId, s.count));
         jdDelivered = true;
       } else if (d.source === 'pdd' && day >= 0) {
-        store.addFlag('pdd_orders_lost');
+        store.update((r) => addFlag(r, 'pdd_orders_lost'));
         pddLost = true;
       } else if (d.source === 'pdd') {
         const rate = bargainLossRate(ctx);
         for (const s of d.items) {
           if (!(s.count > 0)) continue;
           const keep = s.count - Math.floor(s.count * rate);
-          if (keep > 0) store.addItem(s.itemId, keep);
+          if (keep > 0) store.update((r) => addItem(r, s.itemId, keep));
         }
         pddDelivered = true;
         pddBadRate = rate;
@@ -61,7 +63,7 @@ export function settleDeliveries(ctx: GameContext, day: number): DeliveryReport 
       // Any other source is dropped without effect.
     }
     // Nothing settled: leave the record untouched so subscribers stay asleep.
-    if (kept.length !== pending.length) store.setPendingDeliveries(kept);
+    if (kept.length !== pending.length) store.update((r) => setPendingDeliveries(r, kept));
   });
 
   return {

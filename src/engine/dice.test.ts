@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeCtx, npc } from '../../test/helpers';
 import { Catalog, emptyCatalog } from '../catalog/catalog';
 import { scriptedRandom } from '../platform/random';
-import { emptyStats } from '../state/store';
+import { emptyStats, pruneBuffs, setProfile } from '../state/ops';
 import type { GameState, StatKey, Stats } from '../state/types';
 import { checkBonuses, rollCheck } from './dice';
 
@@ -193,14 +193,16 @@ describe('bonus terms', () => {
       state: { day: 3, attributes: {}, activeBuffs: [{ effectTag: 'luck_token', untilDay: 3 }] },
     });
     expect(checkBonuses(ctx.store.getState(), 'luck', emptyCatalog).otherBonus).toBe(1);
-    ctx.store.activeBuffs();
+    ctx.store.update(pruneBuffs);
     expect(checkBonuses(ctx.store.getState(), 'luck', emptyCatalog).otherBonus).toBe(0);
   });
 
   it('adds every term into the total of a new character', () => {
     // A new male_adult of zhenbei holds combat 3 in stats and rolls it with body and faction again.
     const ctx = makeCtx();
-    ctx.store.setProfile({ name: '林', bodyTypeId: 'male_adult', factionId: 'zhenbei' });
+    ctx.store.update((r) =>
+      setProfile(r, { name: '林', bodyTypeId: 'male_adult', factionId: 'zhenbei' }),
+    );
     const res = roll(ctx.store.getState(), 'combat', 15, 7);
     expect(res).toMatchObject({
       dice: 7,

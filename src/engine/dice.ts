@@ -46,7 +46,7 @@ export function checkBonuses(
   const { energy, mood } = record.attributes ?? {};
   if (typeof energy === 'number') condition += energy >= 80 ? 1 : energy < 30 ? -1 : 0;
   if (typeof mood === 'number') condition += mood >= 70 ? 1 : mood < 40 ? -1 : 0;
-  // Buffs are read as stored: an ended entry counts until activeBuffs() prunes it.
+  // Buffs are read as stored: an ended entry counts until pruneBuffs drops it.
   let buffs = 0;
   for (const b of record.activeBuffs ?? []) buffs += buffEffect(b.effectTag, stat);
 

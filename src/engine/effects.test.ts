@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeCtx } from '../../test/helpers';
+import { makeCtx, record } from '../../test/helpers';
 import type { EffectBundle } from '../catalog/model';
 import type { GameState } from '../state/types';
 import type { Outcome } from './effects';
@@ -209,10 +209,8 @@ describe('attribute steps', () => {
     ['empty', {}],
     ['of unknown keys only', { stamina: 5 } as never],
   ])('changes nothing when the map is %s', (_label, deltas) => {
-    const { store } = makeCtx();
-    const before = store.getState();
-    applyAttributeDelta(store, deltas);
-    expect(store.getState()).toBe(before);
+    const before = record();
+    expect(applyAttributeDelta(before, deltas)).toBe(before);
   });
 });
 

@@ -3,9 +3,26 @@ import type { AttributeDelta, EffectBundle, ItemStack } from '../catalog/model';
 import type { Clock } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
 import { randomSuffix } from '../platform/random';
+import {
+  addAffection,
+  addBuff,
+  addFlag,
+  addGold,
+  addItem,
+  addKnownNpc,
+  addPendingDelivery,
+  addShopSelections,
+  addStats,
+  addYuan,
+  itemCount,
+  mergeAttributes,
+  removeItem,
+  spendGold,
+  spendYuan,
+} from '../state/ops';
 import type { GameStore } from '../state/store';
 import { ATTRIBUTE_KEYS } from '../state/types';
-import type { AttributeKey } from '../state/types';
+import type { AttributeKey, GameState } from '../state/types';
 
 export type Outcome = 'none' | 'success' | 'failure';
 
@@ -23,10 +40,10 @@ export function scaledCount(count: number, factor: number): number {
 const clamp = (v: number) => Math.min(100, Math.max(0, v));
 
 /** Add attribute deltas (missing attributes count 50), each result within 0..100. */
-export function applyAttributeDelta(store: GameStore, deltas: AttributeDelta | undefined): void {
-  if (!deltas) return;
+export function applyAttributeDelta(r: GameState, deltas: AttributeDelta | undefined): GameState {
+  if (!deltas) return r;
   const next: Partial<Record<AttributeKey, number>> = {};
-  const cur = store.getAttributes();
+  const cur = r.attributes;
   let any = false;
   for (const k of ATTRIBUTE_KEYS) {
     const d = deltas[k];
@@ -35,7 +52,7 @@ export function applyAttributeDelta(store: GameStore, deltas: AttributeDelta | u
     next[k] = clamp(base + d);
     any = true;
   }
-  if (any) store.mergeAttributes(next);
+  return any ? mergeAttributes(r, next) : r;
 }
 
 export interface EffectDeps {
@@ -44,73 +61,92 @@ export interface EffectDeps {
   readonly clock: Clock;
 }
 
-function grantScaled(store: GameStore, stacks: readonly ItemStack[] | undefined): void {
-  if (!stacks) return;
-  const f = rewardFactor(store.getState().day);
-  for (const s of stacks) store.addItem(s.itemId, scaledCount(s.count, f));
+function grantScaled(r: GameState, stacks: readonly ItemStack[] | undefined): GameState {
+  if (!stacks) return r;
+  const f = rewardFactor(r.day);
+  let next = r;
+  for (const s of stacks) next = addItem(next, s.itemId, scaledCount(s.count, f));
+  return next;
 }
 
-function money(store: GameStore, gold: number | undefined, yuan: number | undefined): void {
-  if (gold) {
-    if (gold > 0) store.addGold(gold);
-    else store.spendGold(-gold);
-  }
-  if (yuan) {
-    if (yuan > 0) store.addYuan(yuan);
-    else store.spendYuan(-yuan);
-  }
+// A payment that cannot be made is simply not made.
+function money(r: GameState, gold: number | undefined, yuan: number | undefined): GameState {
+  let next = r;
+  if (gold) next = gold > 0 ? addGold(next, gold) : (spendGold(next, -gold) ?? next);
+  if (yuan) next = yuan > 0 ? addYuan(next, yuan) : (spendYuan(next, -yuan) ?? next);
+  return next;
 }
 
-/** Apply the effect fields of `bundle` for an outcome. A failed check applies only its failure fields. */
+function addBuffs(r: GameState, buffs: EffectBundle['onSuccessBuffsToAdd']): GameState {
+  let next = r;
+  for (const b of buffs ?? []) next = addBuff(next, b.effectTag, b.durationDays);
+  return next;
+}
+
+function addAffections(r: GameState, list: EffectBundle['npcAffection']): GameState {
+  let next = r;
+  for (const a of list ?? []) next = addAffection(next, a.npcId, a.delta);
+  return next;
+}
+
+/**
+ * The record after an option's effect fields for an outcome. A failed check applies only its
+ * failure fields. An order's id is drawn from the ports when the order is placed.
+ */
+export function optionEffects(
+  r: GameState,
+  bundle: EffectBundle,
+  outcome: Outcome,
+  ports: { readonly random: RandomSource; readonly clock: Clock },
+): GameState {
+  let s = r;
+  if (outcome === 'failure') {
+    s = applyAttributeDelta(s, bundle.onFailAttributeDelta);
+    s = money(s, bundle.onFailGoldDelta, undefined);
+    s = money(s, undefined, bundle.onFailYuanDelta);
+    s = addBuffs(s, bundle.onFailBuffsToAdd);
+    for (const c of bundle.onFailCost ?? []) s = removeItem(s, c.itemId, c.count) ?? s;
+    if (bundle.onFailSetFlag) s = addFlag(s, bundle.onFailSetFlag);
+    return s;
+  }
+
+  // Base group. An unaffordable cost cancels the whole call.
+  if (bundle.cost && bundle.cost.length > 0) {
+    if (bundle.cost.some((c) => c.count > itemCount(s, c.itemId))) return r;
+    for (const c of bundle.cost) s = removeItem(s, c.itemId, c.count) ?? s;
+  }
+  s = grantScaled(s, bundle.reward);
+  s = addAffections(s, bundle.npcAffection);
+  if (bundle.setFlag) s = addFlag(s, bundle.setFlag);
+  s = applyAttributeDelta(s, bundle.attributeDelta);
+  if (bundle.statDelta && Object.keys(bundle.statDelta).length > 0)
+    s = addStats(s, bundle.statDelta);
+  if (bundle.meetNpc) s = addKnownNpc(s, bundle.meetNpc);
+  s = money(s, bundle.goldDelta, undefined);
+  s = money(s, undefined, bundle.yuanDelta);
+  const order = bundle.addDelivery;
+  if (order && order.items && order.source && typeof order.arrivalOffsetDays === 'number') {
+    s = addPendingDelivery(s, {
+      id: `${order.source}_${ports.clock.now()}_${randomSuffix(ports.random, 6)}`,
+      source: order.source,
+      arrivalDay: s.day + order.arrivalOffsetDays,
+      items: order.items.map((i) => ({ itemId: i.itemId, count: i.count })),
+    });
+  }
+  const shop = bundle.shopSelectionDelta;
+  if (typeof shop === 'number' && shop !== 0) s = addShopSelections(s, shop);
+  if (outcome !== 'success') return s;
+
+  s = grantScaled(s, bundle.onSuccessReward);
+  s = addAffections(s, bundle.onSuccessNpcAffection);
+  if (bundle.onSuccessSetFlag) s = addFlag(s, bundle.onSuccessSetFlag);
+  s = applyAttributeDelta(s, bundle.onSuccessAttributeDelta);
+  s = money(s, bundle.onSuccessGoldDelta, undefined);
+  s = money(s, undefined, bundle.onSuccessYuanDelta);
+  return addBuffs(s, bundle.onSuccessBuffsToAdd);
+}
+
+/** Apply an option's effect fields to the store in one write. */
 export function applyOptionEffects(deps: EffectDeps, bundle: EffectBundle, outcome: Outcome): void {
-  const { store } = deps;
-  store.batch(() => {
-    if (outcome === 'failure') {
-      applyAttributeDelta(store, bundle.onFailAttributeDelta);
-      money(store, bundle.onFailGoldDelta, undefined);
-      money(store, undefined, bundle.onFailYuanDelta);
-      for (const b of bundle.onFailBuffsToAdd ?? []) store.addBuff(b.effectTag, b.durationDays);
-      for (const c of bundle.onFailCost ?? []) store.removeItem(c.itemId, c.count);
-      if (bundle.onFailSetFlag) store.addFlag(bundle.onFailSetFlag);
-      return;
-    }
-
-    // Base group. An unaffordable cost cancels the whole call.
-    if (bundle.cost && bundle.cost.length > 0) {
-      if (bundle.cost.some((c) => c.count > store.itemCount(c.itemId))) return;
-      for (const c of bundle.cost) store.removeItem(c.itemId, c.count);
-    }
-    grantScaled(store, bundle.reward);
-    for (const a of bundle.npcAffection ?? []) store.addAffection(a.npcId, a.delta);
-    if (bundle.setFlag) store.addFlag(bundle.setFlag);
-    applyAttributeDelta(store, bundle.attributeDelta);
-    if (bundle.statDelta && Object.keys(bundle.statDelta).length > 0)
-      store.addStats(bundle.statDelta);
-    if (bundle.meetNpc) store.addKnownNpc(bundle.meetNpc);
-    money(store, bundle.goldDelta, undefined);
-    money(store, undefined, bundle.yuanDelta);
-    const order = bundle.addDelivery;
-    if (order && order.items && order.source && typeof order.arrivalOffsetDays === 'number') {
-      store.addPendingDelivery({
-        id: `${order.source}_${deps.clock.now()}_${randomSuffix(deps.random, 6)}`,
-        source: order.source,
-        arrivalDay: store.getState().day + order.arrivalOffsetDays,
-        items: order.items.map((i) => ({ itemId: i.itemId, count: i.count })),
-      });
-    }
-    const shop = bundle.shopSelectionDelta;
-    if (typeof shop === 'number' && shop !== 0) {
-      const used = store.getState().shopSelectionsUsed ?? 0;
-      store.replaceField('shopSelectionsUsed', Math.max(0, used + shop));
-    }
-    if (outcome !== 'success') return;
-
-    grantScaled(store, bundle.onSuccessReward);
-    for (const a of bundle.onSuccessNpcAffection ?? []) store.addAffection(a.npcId, a.delta);
-    if (bundle.onSuccessSetFlag) store.addFlag(bundle.onSuccessSetFlag);
-    applyAttributeDelta(store, bundle.onSuccessAttributeDelta);
-    money(store, bundle.onSuccessGoldDelta, undefined);
-    money(store, undefined, bundle.onSuccessYuanDelta);
-    for (const b of bundle.onSuccessBuffsToAdd ?? []) store.addBuff(b.effectTag, b.durationDays);
-  });
+  deps.store.update((r) => optionEffects(r, bundle, outcome, deps));
 }

@@ -3,6 +3,7 @@ import { makeCtx } from '../../test/helpers';
 import type { LetterEntry, LetterTables } from '../catalog/model';
 import type { RandomSource } from '../platform/random';
 import { seededRandom } from '../platform/random';
+import { getMailbox } from '../state/ops';
 import type { GameState } from '../state/types';
 import { LETTER_SENDERS, generateLetters } from './letters';
 
@@ -48,14 +49,14 @@ describe('generateLetters', () => {
     const random = counting(0);
     const ctx = makeCtx({ state: allKnown(500), catalog: { letters: LETTERS }, random });
     generateLetters(ctx, day);
-    expect(ctx.store.getMailbox()).toEqual([]);
+    expect(getMailbox(ctx.store.getState())).toEqual([]);
     expect(random.n).toBe(0);
   });
 
   it('lets every known sender write from day 0, in the fixed order', () => {
     const ctx = makeCtx({ state: allKnown(1), catalog: { letters: LETTERS }, draws: [0] });
     generateLetters(ctx, 0);
-    const box = ctx.store.getMailbox();
+    const box = getMailbox(ctx.store.getState());
     expect(box.map((m) => m.npcId)).toEqual(LETTER_SENDERS);
     expect(box.every((m) => m.sendDay === 0 && !m.read)).toBe(true);
   });
@@ -74,7 +75,9 @@ describe('generateLetters', () => {
       draws: [0, 0],
     });
     generateLetters(ctx, 4);
-    expect(ctx.store.getMailbox().map((m) => m.title)).toEqual([`npc_sujin:${tier}:letter`]);
+    expect(getMailbox(ctx.store.getState()).map((m) => m.title)).toEqual([
+      `npc_sujin:${tier}:letter`,
+    ]);
   });
 
   it('writes with probability 0.2: a draw just below writes, one at 0.2 does not', () => {
@@ -83,8 +86,8 @@ describe('generateLetters', () => {
     const no = makeCtx({ state, catalog: { letters: LETTERS }, draws: [0.2] });
     generateLetters(yes, 1);
     generateLetters(no, 1);
-    expect(yes.store.getMailbox()).toHaveLength(1);
-    expect(no.store.getMailbox()).toEqual([]);
+    expect(getMailbox(yes.store.getState())).toHaveLength(1);
+    expect(getMailbox(no.store.getState())).toEqual([]);
   });
 
   it.each<{ name: string; state: Partial<GameState>; letters?: LetterTables }>([
@@ -104,7 +107,7 @@ describe('generateLetters', () => {
     const random = counting(0);
     const ctx = makeCtx({ state, catalog: { letters: letters ?? LETTERS }, random });
     generateLetters(ctx, 3);
-    expect(ctx.store.getMailbox()).toEqual([]);
+    expect(getMailbox(ctx.store.getState())).toEqual([]);
     expect(random.n).toBe(0);
   });
 
@@ -112,9 +115,9 @@ describe('generateLetters', () => {
     const ctx = makeCtx({ state: allKnown(40), catalog: { letters: LETTERS }, draws: [0] });
     generateLetters(ctx, 2);
     generateLetters(ctx, 2);
-    expect(ctx.store.getMailbox()).toHaveLength(9);
+    expect(getMailbox(ctx.store.getState())).toHaveLength(9);
     generateLetters(ctx, 3);
-    expect(ctx.store.getMailbox()).toHaveLength(18);
+    expect(getMailbox(ctx.store.getState())).toHaveLength(18);
   });
 
   it('counts mail already in the box for that day', () => {
@@ -133,7 +136,7 @@ describe('generateLetters', () => {
       draws: [0],
     });
     generateLetters(ctx, 6);
-    const senders = ctx.store.getMailbox().map((m) => m.npcId);
+    const senders = getMailbox(ctx.store.getState()).map((m) => m.npcId);
     expect(senders.filter((s) => s === 'npc_shenmo')).toHaveLength(1);
     expect(senders).toHaveLength(9);
   });
@@ -145,7 +148,7 @@ describe('generateLetters', () => {
       draws: [0, 0.99],
     });
     generateLetters(ctx, 0);
-    const [mail] = ctx.store.getMailbox();
+    const [mail] = getMailbox(ctx.store.getState());
     expect(mail).toMatchObject({ type: 'gift', reward: { itemId: 'food_bread', count: 2 } });
     expect(ctx.store.getState().inventory).toEqual([]);
   });
@@ -162,7 +165,7 @@ describe('generateLetters', () => {
       draws: [0, 0],
     });
     generateLetters(ctx, 0);
-    expect(ctx.store.getMailbox()[0]).not.toHaveProperty('reward');
+    expect(getMailbox(ctx.store.getState())[0]).not.toHaveProperty('reward');
   });
 
   it('averages 1.8 pieces a day with all nine known, letters and gifts alike', () => {
@@ -173,7 +176,7 @@ describe('generateLetters', () => {
     for (let d = 0; d < days; d += 1) {
       const ctx = makeCtx({ state: allKnown(250), catalog: { letters: LETTERS }, random });
       generateLetters(ctx, d);
-      const box = ctx.store.getMailbox();
+      const box = getMailbox(ctx.store.getState());
       expect(box.length).toBeLessThanOrEqual(9);
       total += box.length;
       gifts += box.filter((m) => m.type === 'gift').length;

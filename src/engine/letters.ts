@@ -3,6 +3,7 @@
 import { npcOfStem, COMPANION_STEMS } from '../catalog/ids';
 import { relationTier } from '../catalog/npcs';
 import { randomPick } from '../platform/random';
+import { addMail, getAffection, getMailbox, isKnownNpc, mailId } from '../state/ops';
 import type { GameContext } from './context';
 
 /** The chance that a known companion writes on a given day. */
@@ -14,30 +15,32 @@ export const LETTER_SENDERS: readonly string[] = COMPANION_STEMS.map(npcOfStem);
 /** Add the mail of day `day` to the mailbox: at most one piece per sender and day, none before day 0. */
 export function generateLetters(ctx: GameContext, day: number): void {
   if (day < 0) return;
-  const { store, catalog, random } = ctx;
+  const { store, catalog, random, clock } = ctx;
   const written = new Set(
-    store
-      .getMailbox()
+    getMailbox(store.getState())
       .filter((m) => m.sendDay === day)
       .map((m) => m.npcId),
   );
-  store.batch(() => {
+  store.transaction(() => {
     for (const sender of LETTER_SENDERS) {
-      if (!store.isKnownNpc(sender) || written.has(sender)) continue;
-      const list = catalog.lettersFor(sender, relationTier(store.getAffection(sender)).key);
+      const r = store.getState();
+      if (!isKnownNpc(r, sender) || written.has(sender)) continue;
+      const list = catalog.lettersFor(sender, relationTier(getAffection(r, sender)).key);
       // No draw for an empty list, so who has letters does not shift the others' chances.
       if (list.length === 0) continue;
       if (!(random.next() < LETTER_CHANCE)) continue;
       const entry = randomPick(random, list);
       if (!entry) continue;
-      store.addMail({
+      const mail = {
         npcId: sender,
         type: entry.type,
         title: entry.title,
         body: entry.body,
         sendDay: day,
         ...(entry.type === 'gift' && entry.reward ? { reward: entry.reward } : {}),
-      });
+      };
+      const id = mailId(clock, random);
+      store.update((rec) => addMail(rec, mail, id));
       written.add(sender);
     }
   });

@@ -3,6 +3,7 @@
 import { WEATHER_EVENT_IDS, isWeatherEvent } from '../catalog/ids';
 import type { WeatherLineTier } from '../catalog/model';
 import { randomPick } from '../platform/random';
+import { addBuff, buildingLevel, getAffection, getParty } from '../state/ops';
 import type { GameContext } from './context';
 
 /** The chance that a day advance from day 0 on stops for a weather scene. */
@@ -32,12 +33,12 @@ export function weatherLineTier(affection: number): WeatherLineTier {
 export function enterWeather(ctx: GameContext, sceneId: string): string {
   if (!isWeatherEvent(sceneId)) return '';
   const { store, catalog, random } = ctx;
-  if (store.buildingLevel('shelter') < SHELTER_PROOF_LEVEL) {
-    store.addBuff(sceneId.slice('event_'.length), DEBUFF_DAYS);
+  if (buildingLevel(store.getState(), 'shelter') < SHELTER_PROOF_LEVEL) {
+    store.update((r) => addBuff(r, sceneId.slice('event_'.length), DEBUFF_DAYS));
   }
-  const member = store.getParty()[0];
+  const member = getParty(store.getState())[0];
   if (member === undefined) return '';
-  const tier = weatherLineTier(store.getAffection(member));
+  const tier = weatherLineTier(getAffection(store.getState(), member));
   const line = randomPick(random, catalog.weatherLines[sceneId]?.[member]?.[tier] ?? []);
   if (line !== undefined) return line;
   const def = catalog.findNpc(member);

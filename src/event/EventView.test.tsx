@@ -6,6 +6,7 @@ import { ev, luck, makeCtx, npc, opt } from '../../test/helpers';
 import type { CtxOptions } from '../../test/helpers';
 import { FakeNavigator } from '../../test/runnerHarness';
 import type { EventDef, ItemDef } from '../catalog/model';
+import { getAffection, itemCount } from '../state/ops';
 import { TUMBLE_MS } from './CheckPanel';
 import { EventView } from './EventView';
 import type { EventViewParams } from './EventView';
@@ -245,7 +246,7 @@ describe('the check panel', () => {
     expect(screen.getByText('心情 +3，体力 +2，获得 清水×1')).toBeTruthy();
     press('继续');
     expect(title()).toBe('之后');
-    expect(ctx.store.itemCount('water')).toBe(1);
+    expect(itemCount(ctx.store.getState(), 'water')).toBe(1);
     expect(ctx.store.getState().cultivationExp).toBe(8);
   });
 
@@ -525,7 +526,7 @@ describe('the gift screen', () => {
     );
     expect(buttonTexts()).toEqual(['送上玫瑰花', '返回']);
     press('送上玫瑰花');
-    expect(ctx.store.getAffection('npc_sujin')).toBe(70);
+    expect(getAffection(ctx.store.getState(), 'npc_sujin')).toBe(70);
     expect(title()).toBe('一日将尽');
     expect(nav.replaced).toEqual(['event_day_end']);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ev, luck, opt } from '../../test/helpers';
 import { harness } from '../../test/runnerHarness';
+import { actionsLeft, getLastBadRate, getRecentEventIds, hasFlag, itemCount } from '../state/ops';
 import { PRE_EXPLORATION_POOL } from './draws';
 
 const noFaction = { profile: { name: 'a', bodyTypeId: '', factionId: '' } };
@@ -110,7 +111,7 @@ describe('the end of an action', () => {
     );
     h.take('rest');
     h.take('sleep');
-    expect(h.ctx.store.actionsLeft()).toBe(0);
+    expect(actionsLeft(h.ctx.store.getState())).toBe(0);
     expect(h.nav.lastPush).toBe('/daily');
   });
 
@@ -135,8 +136,8 @@ describe('the end of an action', () => {
     }
     h.take('ok');
     expect(new Set(shown).size).toBe(3);
-    expect(h.ctx.store.actionsLeft()).toBe(0);
-    expect(h.ctx.store.getRecentEventIds()).toEqual(shown);
+    expect(actionsLeft(h.ctx.store.getState())).toBe(0);
+    expect(getRecentEventIds(h.ctx.store.getState())).toEqual(shown);
     expect(h.nav.lastPush).toBe('/daily');
   });
 
@@ -197,7 +198,7 @@ describe('the day advance', () => {
     const h = advance({ day: 5, inventory: supplies(2, 2) }, [0]);
     expect(h.runner.eventId).toMatch(/^event_extreme_/);
     expect(h.ctx.store.getState().day).toBe(5);
-    expect(h.ctx.store.itemCount('food_bread')).toBe(2);
+    expect(itemCount(h.ctx.store.getState(), 'food_bread')).toBe(2);
   });
 
   it('never brings weather on the advance to day 0', () => {
@@ -230,23 +231,23 @@ describe('the day advance', () => {
       inventory: supplies(1, 1),
     });
     // The kitchen's bread and water arrive before the meal, so the stock is eaten from them.
-    expect(h.ctx.store.itemCount('material_wood')).toBe(2);
-    expect(h.ctx.store.itemCount('food_bread')).toBe(1);
-    expect(h.ctx.store.itemCount('water')).toBe(1);
+    expect(itemCount(h.ctx.store.getState(), 'material_wood')).toBe(2);
+    expect(itemCount(h.ctx.store.getState(), 'food_bread')).toBe(1);
+    expect(itemCount(h.ctx.store.getState(), 'water')).toBe(1);
     expect(h.nav.lastPush).toBe('/daily');
   });
 
   it('starves on the advance to day 0 with bread but no water, after eating the bread', () => {
     const h = advance({ day: -1, inventory: supplies(1, 0), home: [] });
     expect(h.runner.eventId).toBe('event_ending_starve');
-    expect(h.ctx.store.itemCount('food_bread')).toBe(0);
+    expect(itemCount(h.ctx.store.getState(), 'food_bread')).toBe(0);
     expect(h.ctx.store.getState().attributes.hunger).toBe(85);
   });
 
   it('eats nothing before day 0 but the day start still finds no food', () => {
     const h = advance({ day: -2, inventory: supplies(0, 3), home: [] });
     expect(h.ctx.store.getState().day).toBe(-1);
-    expect(h.ctx.store.itemCount('water')).toBe(3);
+    expect(itemCount(h.ctx.store.getState(), 'water')).toBe(3);
     expect(h.runner.eventId).toBe('event_ending_starve');
   });
 
@@ -265,7 +266,7 @@ describe('the day advance', () => {
       ],
     });
     expect(h.runner.eventId).toBe('event_jd_arrival');
-    expect(h.ctx.store.itemCount('elec_laptop')).toBe(1);
+    expect(itemCount(h.ctx.store.getState(), 'elec_laptop')).toBe(1);
   });
 
   it('follows a delivery scene with the day start: the day-7 chapter', () => {
@@ -311,10 +312,10 @@ describe('the day advance', () => {
       [0.5], // a middling luck roll: success, 10 %
     );
     expect(h.runner.eventId).toBe('event_pdd_arrival');
-    const rate = h.ctx.store.getLastBadRate()!;
+    const rate = getLastBadRate(h.ctx.store.getState())!;
     expect([0.05, 0.1, 0.15, 0.2]).toContain(rate);
-    expect(h.ctx.store.itemCount('food_bread')).toBe(1 + 12 - Math.floor(12 * rate));
-    expect(h.ctx.store.itemCount('snack_combo')).toBe(1);
+    expect(itemCount(h.ctx.store.getState(), 'food_bread')).toBe(1 + 12 - Math.floor(12 * rate));
+    expect(itemCount(h.ctx.store.getState(), 'snack_combo')).toBe(1);
   });
 
   it('loses a bargain order due on day 0 and closes that day without a chapter', () => {
@@ -341,7 +342,7 @@ describe('the day advance', () => {
       },
     );
     expect(h.runner.eventId).toBe('event_day0_pdd_fail');
-    expect(h.ctx.store.hasFlag('pdd_orders_lost')).toBe(true);
+    expect(hasFlag(h.ctx.store.getState(), 'pdd_orders_lost')).toBe(true);
     h.take('sigh');
     h.runner.continueFeedback();
     expect(h.runner.eventId).toBe('event_day_end');

@@ -7,6 +7,23 @@ import { FOOD_ITEMS, LAST_DAY, endingFor } from '../engine/endings';
 import { generateLetters } from '../engine/letters';
 import { WEATHER_CHANCE } from '../engine/weather';
 import { randomPick } from '../platform/random';
+import {
+  actionsLeft,
+  addFlag,
+  addItem,
+  getAffection,
+  isInParty,
+  isKnownNpc,
+  itemCount,
+  mergeAttributes,
+  pushRecentEventId,
+  removeItem,
+  resetDailyCounters,
+  setDay,
+  setLastBadRate,
+  useAction,
+  useAllActions,
+} from '../state/ops';
 import { BUILDINGS } from '../state/tables';
 
 /** What the day cycle needs of the runner. */
@@ -28,20 +45,22 @@ const ROAD_CANDIDATES = MEETABLE_NPCS;
 /** The start of an action: a chance road encounter, else the action menu. */
 export function startAction(host: CycleHost): void {
   const { store, random } = host.ctx;
-  if (store.actionsLeft() === 0) {
+  if (actionsLeft(store.getState()) === 0) {
     host.leaveScreen('/daily');
     return;
   }
-  if (store.getState().shopSelectionsUsed !== 0) store.replaceField('shopSelectionsUsed', 0);
-  if (store.getState().day >= 0 && random.next() < ROAD_ENCOUNTER_CHANCE) {
+  if (store.getState().shopSelectionsUsed !== 0)
+    store.update((r) => ({ ...r, shopSelectionsUsed: 0 }));
+  const state = store.getState();
+  if (state.day >= 0 && random.next() < ROAD_ENCOUNTER_CHANCE) {
     const candidates = ROAD_CANDIDATES.filter(
-      (id) => store.isKnownNpc(id) && !store.isInParty(id) && store.getAffection(id) >= 21,
+      (id) => isKnownNpc(state, id) && !isInParty(state, id) && getAffection(state, id) >= 21,
     );
     const who = randomPick(random, candidates);
     if (who) {
-      if (who === 'npc_gaojun' && store.isInParty('npc_gaoning'))
+      if (who === 'npc_gaojun' && isInParty(state, 'npc_gaoning'))
         host.moveTo('event_encounter_gj_party_gn');
-      else if (who === 'npc_gaoning' && store.isInParty('npc_gaojun'))
+      else if (who === 'npc_gaoning' && isInParty(state, 'npc_gaojun'))
         host.moveTo('event_encounter_gn_party_gj');
       else host.moveTo(`event_npc_encounter_${who.replace(/^npc_/, '')}`);
       return;
@@ -58,25 +77,25 @@ export function endOfActionTarget(host: CycleHost, currentId: string): void {
   const { store } = host.ctx;
   if (host.source === 'daily') {
     if (currentId === 'event_rest_home') {
-      store.useAllActions();
+      store.update(useAllActions);
       host.explorationQueue = [];
     } else {
-      store.useAction();
+      store.update(useAction);
     }
   }
   host.flushHubTalk();
   const talked = (store.getState().dailyNpcTalkLog ?? []).length > 0;
   if (host.source === 'social') {
-    if (store.actionsLeft() === 0 && talked) host.moveTo('event_daily_npc_summary');
+    if (actionsLeft(store.getState()) === 0 && talked) host.moveTo('event_daily_npc_summary');
     else host.leaveScreen('/daily');
     return;
   }
   if (host.source === 'daily') {
     const next = host.explorationQueue.shift();
     if (next !== undefined) {
-      store.pushRecentEventId(next);
+      store.update((r) => pushRecentEventId(r, next));
       host.moveTo(next);
-    } else if (store.actionsLeft() === 0 && talked) {
+    } else if (actionsLeft(store.getState()) === 0 && talked) {
       host.moveTo('event_daily_npc_summary');
     } else {
       host.leaveScreen('/daily');
@@ -101,45 +120,56 @@ export function advanceDay(host: CycleHost): void {
 
   const oldDay = settleDeliveries(ctx, d);
   const n = Math.min(d + 1, LAST_DAY);
-  store.setDay(n);
-  store.resetDailyCounters();
-  if (n >= 7) store.addFlag('mainline_ch2_available');
-  if (n >= 30) store.addFlag('mainline_ch3_available');
-  if (n >= 90) store.addFlag('mainline_ch4_available');
+  store.update((r) => {
+    let next = resetDailyCounters(setDay(r, n));
+    if (n >= 7) next = addFlag(next, 'mainline_ch2_available');
+    if (n >= 30) next = addFlag(next, 'mainline_ch3_available');
+    if (n >= 90) next = addFlag(next, 'mainline_ch4_available');
+    return next;
+  });
   generateLetters(ctx, d + 1);
 
   if (n >= 0) {
-    for (const b of store.getState().home) {
-      const def = BUILDINGS.find((x) => x.id === b.buildingId);
-      for (const out of def?.dailyOutput ?? []) store.addItem(out.itemId, out.count * b.level);
-    }
+    store.update((r) => {
+      let next = r;
+      for (const b of r.home) {
+        const def = BUILDINGS.find((x) => x.id === b.buildingId);
+        for (const out of def?.dailyOutput ?? [])
+          next = addItem(next, out.itemId, out.count * b.level);
+      }
+      return next;
+    });
   }
   const newDay = settleDeliveries(ctx, n);
 
   if (n >= 0) {
-    const food = FOOD_ITEMS.find((id) => store.itemCount(id) > 0);
+    const food = FOOD_ITEMS.find((id) => itemCount(store.getState(), id) > 0);
     if (!food) {
       host.moveTo('event_ending_starve');
       return;
     }
-    store.removeItem(food, 1);
-    const hunger = store.getAttributes().hunger ?? 80;
-    store.mergeAttributes({ hunger: Math.min(100, Math.max(0, hunger - 25) + 30) });
-    if (!store.removeItem('water', 1)) {
+    store.update((r) => {
+      const fed = removeItem(r, food, 1) ?? r;
+      const hunger = fed.attributes.hunger ?? 80;
+      return mergeAttributes(fed, { hunger: Math.min(100, Math.max(0, hunger - 25) + 30) });
+    });
+    if (!store.tryUpdate((r) => removeItem(r, 'water', 1))) {
       host.moveTo('event_ending_starve');
       return;
     }
-    const a = store.getAttributes();
-    store.mergeAttributes({
-      energy: Math.max(0, (a.energy ?? 0) - 5),
-      mood: Math.max(0, (a.mood ?? 0) - 2),
-    });
+    store.update((r) =>
+      mergeAttributes(r, {
+        energy: Math.max(0, (r.attributes.energy ?? 0) - 5),
+        mood: Math.max(0, (r.attributes.mood ?? 0) - 2),
+      }),
+    );
   }
 
   if (newDay.pddLost) {
     host.moveTo('event_day0_pdd_fail');
   } else if (newDay.pddDelivered) {
-    if (newDay.pddBadRate !== undefined) store.setLastBadRate(newDay.pddBadRate);
+    const rate = newDay.pddBadRate;
+    if (rate !== undefined) store.update((r) => setLastBadRate(r, rate));
     host.moveTo('event_pdd_arrival');
   } else if (oldDay.jdDelivered) {
     host.moveTo('event_jd_arrival');

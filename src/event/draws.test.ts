@@ -115,10 +115,10 @@ describe('drawExploration', () => {
       state: { day: -1, profile: profile(''), recentEventIds: PRE_EXPLORATION_POOL.slice(0, 10) },
       catalog: { events: PRE_EXPLORATION_POOL.slice(10).map((id) => ev(id, [], { once: true })) },
     });
-    ctx.store.replaceField(
-      'flags',
-      PRE_EXPLORATION_POOL.slice(10).map((id) => `${id}_done`),
-    );
+    ctx.store.update((r) => ({
+      ...r,
+      flags: PRE_EXPLORATION_POOL.slice(10).map((id) => `${id}_done`),
+    }));
     const chosen = drawExploration(ctx);
     expect(chosen).toHaveLength(4);
   });

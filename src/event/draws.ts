@@ -11,6 +11,15 @@ import {
 } from '../catalog/ids';
 import type { GameContext } from '../engine/context';
 import { randomPick } from '../platform/random';
+import {
+  actionsLeft,
+  addBuff,
+  addGold,
+  getAffection,
+  getParty,
+  isKnownNpc,
+  mergeAttributes,
+} from '../state/ops';
 import type { GameState } from '../state/types';
 
 export const FACTION_SCENE_CHANCE = 0.05;
@@ -177,7 +186,7 @@ export function drawExploration(ctx: GameContext): string[] {
   const r = ctx.store.getState();
   const faction = r.profile.factionId;
   const pool = explorationPool(r.day, faction);
-  const k = ctx.store.actionsLeft();
+  const k = actionsLeft(r);
   const chosen: string[] = [];
   const picked = new Set<string>();
   for (let i = 0; i < k; i += 1) {
@@ -203,21 +212,19 @@ export function randomSpecial(ctx: Pick<GameContext, 'random'>, faction: string)
 export function applySpecialReward(ctx: GameContext, specialId: string): void {
   const parsed = parseFactionSpecial(specialId);
   if (!parsed) return;
-  const { store } = ctx;
-  store.batch(() => {
-    const a = store.getAttributes();
-    store.mergeAttributes({
+  ctx.store.update((r) => {
+    const a = r.attributes;
+    const rested = mergeAttributes(r, {
       mood: Math.min(100, (a.mood ?? 0) + 8),
       energy: Math.min(100, (a.energy ?? 0) + 5),
     });
-    store.addGold(80);
-    store.addBuff(`${parsed.faction}_${parsed.n}`, 2);
+    return addBuff(addGold(rested, 80), `${parsed.faction}_${parsed.n}`, 2);
   });
 }
 
 /** The rescue after a near-death: the first companion, else one of the ten rescue scenes. */
 export function rescueFor(ctx: GameContext): string {
-  const party = ctx.store.getParty();
+  const party = getParty(ctx.store.getState());
   if (party.length > 0) return `event_companion_rescue_${stemOfNpc(party[0]!)}`;
   return randomPick(ctx.random, RESCUE_EVENT_IDS)!;
 }
@@ -249,11 +256,7 @@ export function drawSocial(ctx: GameContext): string | undefined {
   const id = weightedPick(ctx, candidates);
   if (id === undefined) return undefined;
   const m = /^event_([a-z]+)_first_encounter$/.exec(id);
-  if (
-    m &&
-    (COMPANION_STEMS as readonly string[]).includes(m[1]!) &&
-    ctx.store.isKnownNpc(`npc_${m[1]}`)
-  ) {
+  if (m && (COMPANION_STEMS as readonly string[]).includes(m[1]!) && isKnownNpc(r, `npc_${m[1]}`)) {
     return `event_${m[1]}_hub`;
   }
   return id;
@@ -272,14 +275,15 @@ export function ladderLevel(affection: number): number {
 /** A ladder scene of the companion, avoiding its last five; records the draw. */
 export function drawLadderEvent(ctx: GameContext, npcId: string): string {
   const stem = stemOfNpc(npcId);
-  const list = ladderIds(stem, ladderLevel(ctx.store.getAffection(npcId)));
-  const all = ctx.store.getState().lastNpcRandomEventIds ?? {};
+  const r = ctx.store.getState();
+  const list = ladderIds(stem, ladderLevel(getAffection(r, npcId)));
+  const all = r.lastNpcRandomEventIds ?? {};
   const recent = all[npcId] ?? [];
   const fresh = list.filter((id) => !recent.includes(id));
   const chosen = randomPick(ctx.random, fresh.length > 0 ? fresh : list)!;
-  ctx.store.replaceField('lastNpcRandomEventIds', {
-    ...all,
-    [npcId]: [...recent, chosen].slice(-5),
-  });
+  ctx.store.update((rec) => ({
+    ...rec,
+    lastNpcRandomEventIds: { ...all, [npcId]: [...recent, chosen].slice(-5) },
+  }));
   return chosen;
 }

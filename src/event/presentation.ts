@@ -1,6 +1,6 @@
 // What the event screen shows and how each text is put together. Pure functions over the
 // catalog, the record and the values the runner hands over; nothing here changes the record
-// except dailyStateLines, which reads buffs through the store's pruning read.
+// except dailyStateLines, which prunes ended buffs before it reads them.
 import type { Catalog } from '../catalog/catalog';
 import {
   isCombatResult,
@@ -10,9 +10,9 @@ import {
   npcOfHub,
 } from '../catalog/ids';
 import type { EventDef, EventOption, TierTexts } from '../catalog/model';
-import { getAffection } from '../catalog/npcs';
 import { buffLabel } from '../engine/buffs';
 import type { CheckDegree, CheckResult } from '../engine/dice';
+import { getAffection, liveBuffs, pruneBuffs } from '../state/ops';
 import type { GameStore } from '../state/store';
 import type { GameState, NpcTalkLogEntry } from '../state/types';
 import { dayLabel, dayLabelRi } from './labels';
@@ -262,14 +262,15 @@ export function optionLabel(option: EventOption, ctx: LabelContext): string {
 const MAX_STATE_LINES = 5;
 
 /**
- * The state lines under a daily opener's text (at most five). Reads buffs through
- * `activeBuffs()`, which prunes ended ones from the record.
+ * The state lines under a daily opener's text (at most five). Ended buffs are pruned from the
+ * record first.
  */
 export function dailyStateLines(store: GameStore, catalog: Catalog): string[] {
   const lines: string[] = [];
-  const buff = store.activeBuffs()[0];
-  if (buff) lines.push(`身上还带着【${buffLabel(buff.effectTag)}】的余韵。`);
+  store.update(pruneBuffs);
   const record = store.getState();
+  const buff = liveBuffs(record)[0];
+  if (buff) lines.push(`身上还带着【${buffLabel(buff.effectTag)}】的余韵。`);
   const energy = attribute(record, 'energy', 100);
   lines.push(
     energy >= 70 ? '体力还算充沛。' : energy >= 40 ? '身体有些沉。' : '浑身发沉，得省着用。',

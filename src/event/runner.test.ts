@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ev, luck, npc, opt, record } from '../../test/helpers';
 import { harness } from '../../test/runnerHarness';
+import { cultivationExp } from '../engine/cultivation';
+import { actionsLeft, getAttributes, hasFlag, itemCount } from '../state/ops';
 import { MAX_REDIRECTS } from './runner';
 
 const dayEnd = ev('event_day_end', [opt('next', { nextEventId: 'event_advance_day' })]);
@@ -30,7 +32,7 @@ describe('taking an option', () => {
     h.take('rest');
     expect(h.runner.eventId).toBe('event_rest_home');
     expect(h.ctx.checks.count).toBe(0);
-    expect(h.ctx.store.getAttributes()).toMatchObject({ mood: 53, energy: 52 });
+    expect(getAttributes(h.ctx.store.getState())).toMatchObject({ mood: 53, energy: 52 });
     expect(h.runner.snapshot().feedback).toBeUndefined();
   });
 
@@ -60,9 +62,9 @@ describe('taking an option', () => {
     );
     h.take('go');
     expect(h.runner.eventId).toBe('pre_y');
-    expect(h.ctx.store.itemCount('water')).toBe(2);
+    expect(itemCount(h.ctx.store.getState(), 'water')).toBe(2);
     expect(h.ctx.checks.count).toBe(0);
-    expect(h.ctx.store.cultivationExp()).toBe(0);
+    expect(cultivationExp(h.ctx.store.getState())).toBe(0);
   });
 
   it.each([
@@ -102,11 +104,11 @@ describe('taking an option', () => {
     expect(snap.check?.result.degree).toBe('critical_fail');
     expect(snap.check?.lines).toEqual(['心情 -3', '体力 -2']);
     expect(h.ctx.checks.count).toBe(1);
-    expect(h.ctx.store.hasFlag('first_roll_done')).toBe(true);
-    expect(h.ctx.store.getAttributes().mood).toBe(50); // nothing applied until "继续"
+    expect(hasFlag(h.ctx.store.getState(), 'first_roll_done')).toBe(true);
+    expect(getAttributes(h.ctx.store.getState()).mood).toBe(50); // nothing applied until "继续"
     h.runner.resolveCheck();
-    expect(h.ctx.store.getAttributes()).toMatchObject({ mood: 47, energy: 48 });
-    expect(h.ctx.store.cultivationExp()).toBe(2);
+    expect(getAttributes(h.ctx.store.getState())).toMatchObject({ mood: 47, energy: 48 });
+    expect(cultivationExp(h.ctx.store.getState())).toBe(2);
     expect(h.runner.eventId).toBe('event_day_end'); // no source: the day-end scene is shown
   });
 
@@ -121,7 +123,7 @@ describe('taking an option', () => {
     );
     h.take('go');
     h.runner.resolveCheck();
-    expect(h.ctx.store.cultivationExp()).toBe(33);
+    expect(cultivationExp(h.ctx.store.getState())).toBe(33);
     expect(h.runner.snapshot().breakthrough).toBe('修为突破——略知一二！力量+1');
     expect(h.runner.eventId).toBe('after');
   });
@@ -159,7 +161,7 @@ describe('taking an option', () => {
     const h = harness([ev('scene', [opt('look', { setFlag: 'looked' })])], { eventId: 'scene' });
     h.take('look');
     expect(h.runner.eventId).toBe('scene');
-    expect(h.ctx.store.hasFlag('looked')).toBe(true);
+    expect(hasFlag(h.ctx.store.getState(), 'looked')).toBe(true);
   });
 
   it('clears the stored bargain loss rate on the arrival scene', () => {
@@ -235,7 +237,7 @@ describe('leaving an event', () => {
     );
     h.take('go');
     h.runner.resolveCheck();
-    expect(h.ctx.store.hasFlag('scene_done')).toBe(true);
+    expect(hasFlag(h.ctx.store.getState(), 'scene_done')).toBe(true);
   });
 
   it('logs a hub visit as one net change and records the day it was left', () => {
@@ -337,7 +339,7 @@ describe('leaving an event', () => {
     h.take('home');
     h.runner.continueFeedback();
     expect(h.nav.lastPush).toBe('/home');
-    expect(h.ctx.store.actionsLeft()).toBe(4);
+    expect(actionsLeft(h.ctx.store.getState())).toBe(4);
     expect(h.ctx.store.getState().dailyNpcTalkLog?.[0]?.affectionGained).toBe(4);
   });
 });

@@ -20,9 +20,19 @@ import type { EventDef, EventOption } from '../catalog/model';
 import { evaluateAchievements } from '../engine/achievements';
 import { ACTION_MENU_ID, availableOptions } from '../engine/availability';
 import type { GameContext } from '../engine/context';
+import { gainCultivation } from '../engine/cultivation';
 import type { CheckResult } from '../engine/dice';
 import { rollCheck } from '../engine/dice';
 import { applyOptionEffects } from '../engine/effects';
+import {
+  addFlag,
+  addToParty,
+  clearLastBadRate,
+  getAffection,
+  logNpcTalk,
+  pruneBuffs,
+  pushRecentEventId,
+} from '../state/ops';
 import { STAT_LABELS } from '../state/tables';
 import type { GameState } from '../state/types';
 import { advanceDay, dayStart, endOfActionTarget, startAction } from './dayCycle';
@@ -144,7 +154,9 @@ export class EventRunner implements CycleHost {
     this.run(() => {
       const { option, result } = shown;
       applyOptionEffects(this.ctx, option, result.success ? 'success' : 'failure');
-      const gain = this.ctx.store.addCultivationExp(result.success ? 8 : 2);
+      const { store } = this.ctx;
+      const { record, result: gain } = gainCultivation(store.getState(), result.success ? 8 : 2);
+      store.update(() => record);
       this.levelUp = gain.leveledUp
         ? `修为突破——${gain.levelName}！${gain.statGained ? `${STAT_LABELS[gain.statGained]}+1` : ''}`
         : '';
@@ -183,7 +195,8 @@ export class EventRunner implements CycleHost {
   confirmInvitation(): void {
     if (this.left) return;
     this.run(() => {
-      if (this.invitation?.accepted && this.npcId) this.ctx.store.addToParty(this.npcId);
+      const npcId = this.npcId;
+      if (this.invitation?.accepted && npcId) this.ctx.store.update((r) => addToParty(r, npcId));
       this.leaveScreen('/social');
     });
   }
@@ -261,9 +274,10 @@ export class EventRunner implements CycleHost {
     const snap = this.hubSnapshot;
     this.hubSnapshot = undefined;
     if (!snap) return;
+    const { store, catalog } = this.ctx;
     for (const [npcId, before] of snap) {
-      const gained = this.ctx.store.getAffection(npcId) - before;
-      if (gained !== 0) this.ctx.store.logNpcTalk(npcId, this.ctx.catalog.npcName(npcId), gained);
+      const gained = getAffection(store.getState(), npcId) - before;
+      if (gained !== 0) store.update((r) => logNpcTalk(r, npcId, catalog.npcName(npcId), gained));
     }
   }
 
@@ -277,7 +291,7 @@ export class EventRunner implements CycleHost {
     }
     this.processing = true;
     try {
-      this.ctx.store.batch(() => {
+      this.ctx.store.transaction(() => {
         handler();
         let hops = 0;
         while (this.pending !== undefined && !this.left) {
@@ -320,7 +334,7 @@ export class EventRunner implements CycleHost {
 
     const hubNpc = npcOfHub(id);
     if (hubNpc && !this.hubSnapshot)
-      this.hubSnapshot = new Map([[hubNpc, store.getAffection(hubNpc)]]);
+      this.hubSnapshot = new Map([[hubNpc, getAffection(store.getState(), hubNpc)]]);
 
     // First group.
     if (id === 'event_extreme_roll') {
@@ -357,7 +371,7 @@ export class EventRunner implements CycleHost {
         this.moveTo('event_day_end');
         return;
       }
-      this.ctx.store.pushRecentEventId(chosen[0]!);
+      store.update((r) => pushRecentEventId(r, chosen[0]!));
       this.explorationQueue = chosen.slice(1);
       this.moveTo(chosen[0]!);
       return;
@@ -382,15 +396,15 @@ export class EventRunner implements CycleHost {
       return;
     }
     if (id.startsWith('event_ending_')) {
-      store.addFlag(`ending_${id.slice('event_ending_'.length)}`);
+      store.update((r) => addFlag(r, `ending_${id.slice('event_ending_'.length)}`));
       evaluateAchievements(this.ctx);
     }
     if (id === 'event_invite_party' && this.npcId) {
       this.invitation = drawInvitation(this.ctx, this.npcId);
     }
-    // An opener's state lines read the buffs through the pruning read; doing it on arrival
-    // leaves the screen's drawing of those lines free of writes.
-    if (isDailyOpener(id)) store.activeBuffs();
+    // An opener's state lines show the buffs as pruned; pruning on arrival leaves the screen's
+    // drawing of those lines free of writes.
+    if (isDailyOpener(id)) store.update(pruneBuffs);
   }
 
   // ---- taking an option ----
@@ -423,11 +437,11 @@ export class EventRunner implements CycleHost {
       const result = rollCheck(record, option.roll.type, option.roll.dc, this.ctx);
       this.check = { option, result, lines: checkLines(this.ctx.catalog, option, result.success) };
       this.ctx.checks.count += 1;
-      this.ctx.store.addFlag('first_roll_done');
+      this.ctx.store.update((r) => addFlag(r, 'first_roll_done'));
       return;
     }
 
-    if (id === 'event_pdd_arrival') this.ctx.store.clearLastBadRate();
+    if (id === 'event_pdd_arrival') this.ctx.store.update(clearLastBadRate);
     applyOptionEffects(this.ctx, option, 'none');
     const next = option.nextEventId;
     const lines = plainOptionLines(this.ctx.catalog, option);
@@ -460,7 +474,7 @@ export class EventRunner implements CycleHost {
 
     if (special) applySpecialReward(this.ctx, current);
     evaluateAchievements(this.ctx);
-    if (this.currentEvent()?.once) store.addFlag(`${current}_done`);
+    if (this.currentEvent()?.once) store.update((r) => addFlag(r, `${current}_done`));
     if (special && isFactionDaily(next)) next = 'event_day_end';
     if (next === 'event_day_end' && !special) {
       const faction = store.getState().profile.factionId;
@@ -470,14 +484,16 @@ export class EventRunner implements CycleHost {
     }
     const hubNpc = npcOfHub(current);
     if (hubNpc && (next === 'event_day_end' || next === 'event_return_home')) {
-      const days = store.getState().lastNpcHubVisitDay ?? {};
-      store.replaceField('lastNpcHubVisitDay', { ...days, [hubNpc]: store.getState().day });
+      store.update((r) => ({
+        ...r,
+        lastNpcHubVisitDay: { ...r.lastNpcHubVisitDay, [hubNpc]: r.day },
+      }));
     }
     if (how === 'advance') {
       const ladder = parseLadderId(current);
       if (ladder && (ladder.stem === 'qiyuan' || ladder.stem === 'yuling')) {
         if (next === 'event_day_end' || next === `event_${ladder.stem}_hub`) {
-          store.addFlag(`last_topic_${ladder.stem}`);
+          store.update((r) => addFlag(r, `last_topic_${ladder.stem}`));
         }
       }
     }

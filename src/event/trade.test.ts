@@ -3,6 +3,7 @@ import { makeCtx, npc, opt } from '../../test/helpers';
 import type { EventOption, NpcDef } from '../catalog/model';
 import { availableOptions } from '../engine/availability';
 import { applyOptionEffects } from '../engine/effects';
+import { getGold, getParty, itemCount } from '../state/ops';
 import type { GameState } from '../state/types';
 import {
   STALL_EVENT_ID,
@@ -73,7 +74,7 @@ describe('the merchant stall', () => {
     const sale = stallRows(ctx.catalog, offered(ctx)).sales[0]!;
     applyOptionEffects(ctx, sale.option, 'success');
     expect(ids(stallRows(ctx.catalog, offered(ctx)).sales)).toEqual([]);
-    expect(stallGoldText(ctx.store.getGold())).toBe('持有：300金');
+    expect(stallGoldText(getGold(ctx.store.getState()))).toBe('持有：300金');
   });
 
   it('allows buying with exactly the price, leaving 0 金', () => {
@@ -81,9 +82,9 @@ describe('the merchant stall', () => {
     const buy = stallRows(ctx.catalog, offered(ctx)).purchases[0]!;
     expect(buy.option.id).toBe('buy_seed_rose');
     applyOptionEffects(ctx, buy.option, 'success');
-    expect(ctx.store.getGold()).toBe(0);
-    expect(ctx.store.itemCount('seed_rose')).toBe(1);
-    expect(stallGoldText(ctx.store.getGold())).toBe('持有：0金');
+    expect(getGold(ctx.store.getState())).toBe(0);
+    expect(itemCount(ctx.store.getState(), 'seed_rose')).toBe(1);
+    expect(stallGoldText(getGold(ctx.store.getState()))).toBe('持有：0金');
   });
 });
 
@@ -123,7 +124,7 @@ describe('gifts', () => {
     expect(giveGift(ctx, 'npc_sujin')).toBe(true);
     const s = ctx.store.getState();
     expect(s.npcAffection.npc_sujin).toBe(affection + gain);
-    expect(ctx.store.itemCount('flower_rose')).toBe(1);
+    expect(itemCount(ctx.store.getState(), 'flower_rose')).toBe(1);
     expect(s.flags).toContain('gift_favorite_given_npc_sujin');
   });
 
@@ -221,6 +222,6 @@ describe('invitations', () => {
   ])('confirming %s', (_, accepted, party, after) => {
     const ctx = inviteCtx(500, {}, { party });
     confirmInvitation(ctx, 'npc_x', accepted);
-    expect(ctx.store.getParty()).toEqual(after);
+    expect(getParty(ctx.store.getState())).toEqual(after);
   });
 });

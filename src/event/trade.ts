@@ -2,11 +2,12 @@
 // and the invitation screen. Pure rules over the catalog and the record; the runner drives them.
 import type { Catalog } from '../catalog/catalog';
 import type { EventDef, EventOption, GiftTierKey, InviteTierKey } from '../catalog/model';
-import { getAffection, inviteAnswer, inviteTierKey, pickLine } from '../catalog/npcs';
+import { inviteAnswer, inviteTierKey, pickLine } from '../catalog/npcs';
 import { evaluateAchievements } from '../engine/achievements';
 import type { GameContext } from '../engine/context';
 import { applyOptionEffects } from '../engine/effects';
 import type { RandomSource } from '../platform/random';
+import { addFlag, addToParty, getAffection, itemCount } from '../state/ops';
 import type { GameStore } from '../state/store';
 import type { GameState } from '../state/types';
 import { formatGold } from './labels';
@@ -124,16 +125,16 @@ export function giftButtonLabel(
 export function giveGift(ctx: GameContext, npcId: string): boolean {
   const { store, catalog } = ctx;
   const fav = catalog.findNpc(npcId)?.favoriteItemId;
-  if (!fav || store.itemCount(fav) < 1) return false;
-  const { gain } = giftTier(store.getAffection(npcId));
-  store.batch(() => {
+  if (!fav || itemCount(store.getState(), fav) < 1) return false;
+  const { gain } = giftTier(getAffection(store.getState(), npcId));
+  store.transaction(() => {
     applyOptionEffects(
       ctx,
       { cost: [{ itemId: fav, count: 1 }], npcAffection: [{ npcId, delta: gain }] },
       'none',
     );
     evaluateAchievements(ctx);
-    store.addFlag(`gift_favorite_given_${npcId}`);
+    store.update((r) => addFlag(r, `gift_favorite_given_${npcId}`));
   });
   return true;
 }
@@ -166,7 +167,7 @@ export function drawInvitation(
 ): Invitation | undefined {
   const def = npcId ? deps.catalog.findNpc(npcId) : undefined;
   if (!npcId || !def) return undefined;
-  const affection = deps.store.getAffection(npcId);
+  const affection = getAffection(deps.store.getState(), npcId);
   const accepted = affection >= (def.inviteAcceptMin ?? DEFAULT_INVITE_ACCEPT_MIN);
   const tierKey = inviteTierKey(affection, accepted);
   const fallback = tierKey.startsWith('accept')
@@ -192,5 +193,5 @@ export function confirmInvitation(
   npcId: string | undefined,
   accepted: boolean,
 ): void {
-  if (accepted && npcId) deps.store.addToParty(npcId);
+  if (accepted && npcId) deps.store.update((r) => addToParty(r, npcId));
 }

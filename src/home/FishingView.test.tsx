@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { getPond, itemCount } from '../state/ops';
 import type { GameState } from '../state/types';
 import { checkYield } from './garden';
 import { FishingView } from './FishingView';
@@ -87,8 +88,8 @@ describe('stocking and fishing', () => {
   it('stocks the pond with one bag of fry', () => {
     const { store } = mountPond({ day: 3, inventory: [{ itemId: 'fish_fry', count: 2 }] });
     fireEvent.click(button(STOCK));
-    expect(store.itemCount('fish_fry')).toBe(1);
-    expect(store.getPond()).toEqual({ hasFish: true, plantedDay: 3 });
+    expect(itemCount(store.getState(), 'fish_fry')).toBe(1);
+    expect(getPond(store.getState())).toEqual({ hasFish: true, plantedDay: 3 });
     expect(log()).toBe('你把一袋鱼苗倒进水里，水面泛起一阵细碎的涟漪。');
     expect(panelText()[1]).toBe(' 鱼苗还在长（已养 0 天，至少需要 2 天才能钓）。 ');
   });
@@ -110,9 +111,9 @@ describe('stocking and fishing', () => {
     expect(m).not.toBeNull();
     expect(Number(m[2])).toBe(checkYield(Number(m[1])));
     expect(m[3] !== undefined).toBe(chest);
-    expect(store.itemCount('fish_meat')).toBe(Number(m[2]));
-    expect(store.itemCount('home_chest')).toBe(chest ? 1 : 0);
-    expect(store.itemCount('bait_basic')).toBe(99);
+    expect(itemCount(store.getState(), 'fish_meat')).toBe(Number(m[2]));
+    expect(itemCount(store.getState(), 'home_chest')).toBe(chest ? 1 : 0);
+    expect(itemCount(store.getState(), 'bait_basic')).toBe(99);
     expect(panelText()[1]).toBe('鱼塘里暂时没有成鱼，可以先投放鱼苗。');
     expect(button(FISH).disabled).toBe(true);
   });

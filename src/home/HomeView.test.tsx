@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getMailbox, itemCount, liveBuffs } from '../state/ops';
 import type { MailItem } from '../state/types';
 import { checkYield } from './garden';
 import { HomeView } from './HomeView';
@@ -62,7 +63,10 @@ describe('the building cards', () => {
     expect(screen.getByText('当前等级每日产出：木材×2')).toBeTruthy();
     press('升级（木材×5，铁块×2）');
     expect(buttonsOf(card('私宅 等级 3'))).toEqual([]);
-    expect([store.itemCount('material_wood'), store.itemCount('material_iron')]).toEqual([0, 0]);
+    expect([
+      itemCount(store.getState(), 'material_wood'),
+      itemCount(store.getState(), 'material_iron'),
+    ]).toEqual([0, 0]);
   });
 
   it('show only the perfume button on a workshop at its top level', () => {
@@ -110,7 +114,7 @@ describe('the toilet', () => {
       state: { inventory: [{ itemId: 'daily_paper', count: 1 }] },
     });
     press('上厕所');
-    expect(store.itemCount('daily_paper')).toBe(0);
+    expect(itemCount(store.getState(), 'daily_paper')).toBe(0);
     expect(store.getState().toiletLog).toEqual([{ day: -3, hadPaper: true }]);
     expect(address()).toEqual({ path: '/event', params: { eventId } });
     expect(history.entries).toHaveLength(2);
@@ -119,7 +123,7 @@ describe('the toilet', () => {
   it('without paper adds the stink and opens its event', () => {
     const { store, address } = mountHome({ state: { day: 4 } });
     press('上厕所');
-    expect(store.activeBuffs().map((b) => b.effectTag)).toEqual(['stinky']);
+    expect(liveBuffs(store.getState()).map((b) => b.effectTag)).toEqual(['stinky']);
     expect(store.getState().toiletLog).toEqual([{ day: 4, hadPaper: false }]);
     expect(address()).toEqual({ path: '/event', params: { eventId: 'event_toilet_no_paper' } });
   });
@@ -198,14 +202,14 @@ describe('the mailbox', () => {
       { sender: '宁芷', title: '信 a', day: '末世后第 2 天', status: '附有礼物', edge: true },
     ]);
     // Opening the box marks nothing.
-    expect(store.getMailbox().filter((m) => !m.read)).toHaveLength(2);
+    expect(getMailbox(store.getState()).filter((m) => !m.read)).toHaveLength(2);
 
     fireEvent.click(within(dialog()).getByText('信 a'));
     expect(within(dialog()).getByText('宁芷 · 末世后第 2 天')).toBeTruthy();
     expect(document.querySelector('.hm-letter-body')?.textContent).toBe('第一行\n第二行 a');
     expect(within(dialog()).queryByRole('button', { name: '关闭' })).toBeNull();
     press('领取');
-    expect(store.itemCount('food_bread')).toBe(2);
+    expect(itemCount(store.getState(), 'food_bread')).toBe(2);
     expect(badge()).toBe('1');
     // Back at the list, the claimed letter has lost its mark.
     expect(within(dialog()).queryByText('附有礼物')).toBeNull();
@@ -220,7 +224,7 @@ describe('the mailbox', () => {
     press(/查看信箱/);
     fireEvent.click(within(dialog()).getByText('信 b'));
     press('返回列表');
-    expect(store.getMailbox().find((m) => m.id === 'b')?.read).toBe(false);
+    expect(getMailbox(store.getState()).find((m) => m.id === 'b')?.read).toBe(false);
     fireEvent.click(within(dialog()).getByText('信 c'));
     expect(within(dialog()).getByText('npc_nobody · 末世后第 5 天')).toBeTruthy();
     expect(within(dialog()).getByRole('button', { name: '已读' })).toBeTruthy();
@@ -265,7 +269,7 @@ describe('the garden', () => {
     expect(within(d).getAllByRole('button')).toHaveLength(17 + 1);
     fireEvent.click(rose);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(store.itemCount('seed_rose')).toBe(0);
+    expect(itemCount(store.getState(), 'seed_rose')).toBe(0);
     expect(store.getState().gardenPlots[0]).toMatchObject({ seedId: 'seed_rose', plantedDay: 4 });
     expect(within(plotCard(1)).getByText(/生长中/).textContent).toBe(' 生长中（第 0 / 1 天） ');
     const planted = within(plotCard(1)).getByRole('button', {
@@ -287,7 +291,7 @@ describe('the garden', () => {
     const shown = screen.getByText(/^收获了/).textContent!;
     const [, count, total] = /^收获了 (\d+) 个 玫瑰花（检定: (\d+)）$/.exec(shown)!;
     expect(Number(count)).toBe(checkYield(Number(total)));
-    expect(store.itemCount('flower_rose')).toBe(Number(count));
+    expect(itemCount(store.getState(), 'flower_rose')).toBe(Number(count));
     expect(within(plotCard(1)).getByRole('button', { name: '种植' })).toBeTruthy();
     act(() => {
       vi.advanceTimersByTime(3999);
@@ -331,7 +335,7 @@ describe('the crafting dialogs', () => {
     ).toBe('sizzle');
     press('炖果（草莓×1、苹果×1）');
     // A draw of 0.9 lands in the last fifth: the bad dish.
-    expect(store.itemCount('dish_fruit_stew_bad')).toBe(1);
+    expect(itemCount(store.getState(), 'dish_fruit_stew_bad')).toBe(1);
     expect(screen.getByText('获得了 难吃的炖果')).toBeTruthy();
     expect(recipes()).toEqual([]);
     expect(screen.getByText('当前没有足够原料可做菜。')).toBeTruthy();

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { getAttributes, itemCount, liveBuffs } from '../state/ops';
 import type { InventoryEntry } from '../state/types';
 import { InventoryView } from './InventoryView';
 import { mountScreen } from './screenHarness';
@@ -82,7 +83,7 @@ describe('using an item', () => {
   it('eats bread: attributes held within 100, one fewer, no message', () => {
     const { store } = mountInventory(starter, { hunger: 90, mood: 99 });
     fireEvent.click(within(row('干粮')).getByRole('button', { name: '使用' }));
-    expect(store.getAttributes()).toMatchObject({ hunger: 100, mood: 100 });
+    expect(getAttributes(store.getState())).toMatchObject({ hunger: 100, mood: 100 });
     expect(within(row('干粮')).getByText('× 4')).toBeTruthy();
     expect(dialog()).toBeNull();
   });
@@ -91,7 +92,7 @@ describe('using an item', () => {
     const { store } = mountInventory([{ itemId: 'material_wood', count: 3 }]);
     fireEvent.click(screen.getByRole('button', { name: '使用' }));
     expect(within(dialog()!).getByText('木材可用于家园建设或与九叔交易。')).toBeTruthy();
-    expect(store.itemCount('material_wood')).toBe(3);
+    expect(itemCount(store.getState(), 'material_wood')).toBe(3);
     fireEvent.click(within(dialog()!).getByRole('button'));
     expect(dialog()).toBeNull();
   });
@@ -99,7 +100,7 @@ describe('using an item', () => {
   it('opens the event of the last water after removing its row and section', () => {
     const { store, address } = mountInventory([{ itemId: 'water', count: 1 }]);
     fireEvent.click(screen.getByRole('button', { name: '使用' }));
-    expect(store.itemCount('water')).toBe(0);
+    expect(itemCount(store.getState(), 'water')).toBe(0);
     expect(address()).toEqual({ path: '/event', params: { eventId: 'event_use_water' } });
     expect(screen.queryByText('饮水')).toBeNull();
   });
@@ -107,8 +108,8 @@ describe('using an item', () => {
   it('keeps the warm coat and opens its event', () => {
     const { store, address } = mountInventory([{ itemId: 'clothes_coat_warm', count: 1 }]);
     fireEvent.click(screen.getByRole('button', { name: '使用' }));
-    expect(store.itemCount('clothes_coat_warm')).toBe(1);
-    expect(store.activeBuffs().map((b) => b.effectTag)).toEqual(['warm_coat']);
+    expect(itemCount(store.getState(), 'clothes_coat_warm')).toBe(1);
+    expect(liveBuffs(store.getState()).map((b) => b.effectTag)).toEqual(['warm_coat']);
     expect(address().params.eventId).toBe('event_use_coat_warm');
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { actionsLeft, getParty } from '../state/ops';
 import type { GameState } from '../state/types';
 import { mountScreen } from './screenHarness';
 import { SocialView } from './SocialView';
@@ -74,8 +75,8 @@ describe('the cards', () => {
     const c = cardOf('苏瑾');
     expect(c.querySelector('.hm-tag-party')?.textContent).toBe('同行中');
     fireEvent.click(within(c).getByRole('button', { name: '解除同行' }));
-    expect(store.getParty()).toEqual([]);
-    expect(store.actionsLeft()).toBe(4);
+    expect(getParty(store.getState())).toEqual([]);
+    expect(actionsLeft(store.getState())).toBe(4);
     expect(history.entries).toEqual(['/social']);
     expect(cardOf('苏瑾').querySelector('.hm-tag-party')).toBeNull();
     expect(within(cardOf('苏瑾')).getByRole('button', { name: '邀请同行' })).toBeTruthy();
@@ -99,7 +100,7 @@ describe('the actions', () => {
   it('talking spends an action even when none is left', () => {
     const { store } = mountSocial({ ...known, dailyEventsUsed: 4 });
     fireEvent.click(within(cardOf('宁芷')).getByRole('button', { name: '交谈' }));
-    expect(store.actionsLeft()).toBe(0);
+    expect(actionsLeft(store.getState())).toBe(0);
     expect(store.getState().dailyEventsUsed).toBe(5);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeCtx } from '../../test/helpers';
 import type { ItemDef } from '../catalog/model';
+import { itemCount } from '../state/ops';
 import type { InventoryEntry } from '../state/types';
 import {
   COOKING_RECIPES,
@@ -120,8 +121,8 @@ describe('dish quality', () => {
       state: { inventory: r.ingredients.map((i) => ({ itemId: i.itemId, count: n })) },
     });
     for (let i = 0; i < n; i += 1) cook(ctx, r);
-    const got = r.results.map((x) => ctx.store.itemCount(x.dishItemId) / n);
+    const got = r.results.map((x) => itemCount(ctx.store.getState(), x.dishItemId) / n);
     got.forEach((share, i) => expect(Math.abs(share - shares[i]!)).toBeLessThan(0.025));
-    expect(ctx.store.itemCount(r.ingredients[0]!.itemId)).toBe(0);
+    expect(itemCount(ctx.store.getState(), r.ingredients[0]!.itemId)).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 // Kitchen and workshop recipes: dishes of random quality, wines and perfumes.
 import type { Catalog } from '../catalog/catalog';
 import type { GameContext } from '../engine/context';
+import { addItem, itemCount, removeItem } from '../state/ops';
 import type { GameStore } from '../state/store';
 import type { ItemId, ItemStack } from '../state/types';
 
@@ -138,7 +139,8 @@ type Recipe = Pick<CraftRecipe, 'name' | 'ingredients'>;
 
 /** Whether every ingredient is held in its count. */
 export function canMake(store: GameStore, recipe: Recipe): boolean {
-  return recipe.ingredients.every((i) => store.itemCount(i.itemId) >= i.count);
+  const r = store.getState();
+  return recipe.ingredients.every((i) => itemCount(r, i.itemId) >= i.count);
 }
 
 /** The recipes of a table that can be made now, in table order. */
@@ -162,7 +164,9 @@ export interface CraftOutcome {
 // Removal stops at the first failure; ingredients already removed stay removed.
 function payIngredients(store: GameStore, recipe: Recipe): boolean {
   if (!canMake(store, recipe)) return false;
-  for (const i of recipe.ingredients) if (!store.removeItem(i.itemId, i.count)) return false;
+  for (const i of recipe.ingredients) {
+    if (!store.tryUpdate((r) => removeItem(r, i.itemId, i.count))) return false;
+  }
   return true;
 }
 
@@ -181,10 +185,10 @@ export function cook(ctx: GameContext, recipe: CookingRecipe): CraftOutcome {
   const { store, catalog, random } = ctx;
   const failure = { ok: false, message: CRAFT_DIALOGS.cooking.failureMessage };
   if (!canMake(store, recipe) || recipe.results.length === 0) return failure;
-  return store.batch(() => {
+  return store.transaction(() => {
     if (!payIngredients(store, recipe)) return failure;
     const result = pickQuality(recipe.results, random.next());
-    store.addItem(result.dishItemId, 1);
+    store.update((r) => addItem(r, result.dishItemId, 1));
     return {
       ok: true,
       itemId: result.dishItemId,
@@ -202,9 +206,9 @@ export function craft(
   const { store, catalog } = ctx;
   const failure = { ok: false, message: CRAFT_DIALOGS[dialog].failureMessage };
   if (!canMake(store, recipe)) return failure;
-  return store.batch(() => {
+  return store.transaction(() => {
     if (!payIngredients(store, recipe)) return failure;
-    store.addItem(recipe.outputItemId, recipe.outputCount);
+    store.update((r) => addItem(r, recipe.outputItemId, recipe.outputCount));
     return {
       ok: true,
       itemId: recipe.outputItemId,

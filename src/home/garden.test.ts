@@ -3,6 +3,7 @@ import { makeCtx, npc } from '../../test/helpers';
 import { Catalog } from '../catalog/catalog';
 import type { ItemDef } from '../catalog/model';
 import { emptyStats } from '../state/defaults';
+import { itemCount } from '../state/ops';
 import type { GameState, GardenPlot } from '../state/types';
 import {
   GARDEN_SEEDS,
@@ -152,7 +153,7 @@ describe('planting', () => {
       { id: 'plot_2', isFlower: true, seedId: 'seed_rose', plantedDay: 4 },
       { id: 'plot_3', isFlower: false },
     ]);
-    expect(ctx.store.itemCount('seed_rose')).toBe(1);
+    expect(itemCount(ctx.store.getState(), 'seed_rose')).toBe(1);
   });
 
   it('disables a seed once its last one is planted, with the tooltip', () => {
@@ -216,7 +217,7 @@ describe('harvesting', () => {
         message: `收获了 ${count} 个 铃兰（检定: ${total}）`,
       });
       const s = ctx.store.getState();
-      expect(ctx.store.itemCount('flower_lily_of_valley')).toBe(count);
+      expect(itemCount(ctx.store.getState(), 'flower_lily_of_valley')).toBe(count);
       expect(s.gardenPlots[0]).toEqual({ id: 'plot_1', isFlower: true });
       expect(s.gardenPlots[1]).toEqual(ready().gardenPlots?.[1]);
       expect(plotButtons(s.gardenPlots[0]!, s.day).plant.enabled).toBe(true);
@@ -235,7 +236,7 @@ describe('harvesting', () => {
     });
     // 10 + companion 2 + focus 2 = 14 (the shelter lends survival, not perception).
     expect(harvestPlot(ctx, 'plot_1')?.total).toBe(14);
-    expect(ctx.store.itemCount('flower_lily_of_valley')).toBe(12);
+    expect(itemCount(ctx.store.getState(), 'flower_lily_of_valley')).toBe(12);
   });
 
   it.each([

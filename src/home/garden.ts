@@ -3,6 +3,7 @@
 import type { Catalog } from '../catalog/catalog';
 import type { GameContext } from '../engine/context';
 import { rollCheck } from '../engine/dice';
+import { addItem, itemCount, removeItem } from '../state/ops';
 import type { GameStore } from '../state/store';
 import type { GardenPlot, ItemId } from '../state/types';
 
@@ -150,7 +151,7 @@ export interface SeedChoice {
 /** The planting dialog's seed buttons in table order, disabled for seeds not held. */
 export function seedChoices(store: GameStore): readonly SeedChoice[] {
   return GARDEN_SEEDS.map((s) => {
-    const held = store.itemCount(s.id);
+    const held = itemCount(store.getState(), s.id);
     const label = `${s.name}（${seedTypeLabel(s.type)}）×${held}`;
     return held > 0
       ? { seedId: s.id, label, enabled: true }
@@ -168,17 +169,14 @@ export interface PlantResult {
 /** Plant one held seed into the plot on the current day; without the seed, the error message. */
 export function plantSeed(ctx: GameContext, plotId: string, seedId: ItemId): PlantResult {
   const { store } = ctx;
-  if (store.itemCount(seedId) < 1) return { ok: false, message: PLANT_NO_SEED_ERROR, error: true };
-  const plots = store.getState().gardenPlots ?? [];
+  const held = store.getState();
+  if (itemCount(held, seedId) < 1) return { ok: false, message: PLANT_NO_SEED_ERROR, error: true };
+  const plots = held.gardenPlots ?? [];
   if (!plots.some((p) => p.id === plotId)) return { ok: false, message: '', error: false };
-  const day = store.getState().day;
-  store.batch(() => {
-    store.removeItem(seedId, 1);
-    store.replaceField(
-      'gardenPlots',
-      plots.map((p) => (p.id === plotId ? { ...p, seedId, plantedDay: day } : p)),
-    );
-  });
+  store.update((r) => ({
+    ...(removeItem(r, seedId, 1) ?? r),
+    gardenPlots: plots.map((p) => (p.id === plotId ? { ...p, seedId, plantedDay: r.day } : p)),
+  }));
   return { ok: true, message: '', error: false };
 }
 
@@ -201,16 +199,13 @@ export function harvestPlot(ctx: GameContext, plotId: string): HarvestResult | u
   const { total } = rollCheck(state, 'perception', HARVEST_DC, ctx);
   const count = checkYield(total);
   const cropName = catalog.itemName(def.yieldItemId);
-  store.batch(() => {
-    store.addItem(def.yieldItemId, count);
-    store.replaceField(
-      'gardenPlots',
-      store.getState().gardenPlots.map((p) => {
-        if (p.id !== plotId) return p;
-        const { seedId: _s, plantedDay: _d, ...rest } = p;
-        return rest;
-      }),
-    );
-  });
+  store.update((r) => ({
+    ...addItem(r, def.yieldItemId, count),
+    gardenPlots: r.gardenPlots.map((p) => {
+      if (p.id !== plotId) return p;
+      const { seedId: _s, plantedDay: _d, ...rest } = p;
+      return rest;
+    }),
+  }));
   return { count, cropName, total, message: `收获了 ${count} 个 ${cropName}（检定: ${total}）` };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeCtx } from '../../test/helpers';
 import type { ItemDef } from '../catalog/model';
+import { upgradeBuilding } from '../state/ops';
 import type { BuildingState, GameState, MailItem } from '../state/types';
 import { buildingCards, homeButtons } from './home';
 import { upgrade } from './homeRules';
@@ -65,7 +66,7 @@ describe('building cards', () => {
       '当前等级每日产出：木材×2',
       ['升级（木材×5，铁块×2）（禁用）'],
     ]);
-    ctx.store.upgradeBuilding('shelter');
+    ctx.store.update((r) => upgradeBuilding(r, 'shelter'));
     expect(view(ctx)[0]).toEqual(['私宅 等级 3', '当前等级每日产出：木材×3', []]);
   });
 

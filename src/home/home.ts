@@ -1,6 +1,7 @@
 // What the home screen shows: building cards with their buttons, and the home buttons.
 import type { Catalog } from '../catalog/catalog';
 import type { GameContext } from '../engine/context';
+import { buildingLevel, getMailbox } from '../state/ops';
 import type { GameStore } from '../state/store';
 import { BUILDINGS } from '../state/tables';
 import type { BuildingId, ItemStack } from '../state/types';
@@ -47,7 +48,7 @@ export function outputLine(catalog: Catalog, output: readonly ItemStack[], level
 export function buildingCards(ctx: Pick<GameContext, 'store' | 'catalog'>): BuildingCard[] {
   const { store, catalog } = ctx;
   return BUILDINGS.map((def) => {
-    const level = store.buildingLevel(def.id);
+    const level = buildingLevel(store.getState(), def.id);
     const belowMax = level < def.maxLevel;
     const buttons: BuildingButton[] = [];
     if (belowMax) {
@@ -99,7 +100,7 @@ export interface HomeButton {
 
 /** The four home buttons in two rows of two, the mailbox with its unread badge. */
 export function homeButtons(store: GameStore): HomeButton[] {
-  const unread = unreadCount(store.getMailbox());
+  const unread = unreadCount(getMailbox(store.getState()));
   return [
     { kind: 'toilet', label: '上厕所', icon: 'toilet', sound: 'toilet' },
     { kind: 'toiletLog', label: '厕所日志', icon: 'mail', sound: 'page' },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeCtx } from '../../test/helpers';
+import { addFlag } from '../state/ops';
 import { homeEntryRedirect, toiletVisit } from './homeRules';
 
 const share = (n: number, hit: (seed: number) => boolean) => {
@@ -65,7 +66,7 @@ describe('chances of the home', () => {
       draws: [0],
     });
     expect(homeEntryRedirect(ctx)).toEqual({ eventId: 'event_home_first_toilet', replace: false });
-    ctx.store.addFlag('flag_home_first_visit_done');
+    ctx.store.update((r) => addFlag(r, 'flag_home_first_visit_done'));
     expect(homeEntryRedirect(ctx)).toBeUndefined();
   });
 });

@@ -2,6 +2,18 @@
 import { MEETABLE_NPCS } from '../catalog/ids';
 import type { GameContext } from '../engine/context';
 import { randomPick } from '../platform/random';
+import {
+  addBuff,
+  addToiletLog,
+  buildingLevel,
+  getAffection,
+  hasFlag,
+  isInParty,
+  isKnownNpc,
+  itemCount,
+  removeItem,
+  upgradeBuilding,
+} from '../state/ops';
 import { findBuilding } from '../state/tables';
 
 export const VISIT_CHANCE = 0.12;
@@ -13,17 +25,20 @@ export const STINK_DAYS = 3;
 export function canUpgrade(ctx: Pick<GameContext, 'store'>, buildingId: string): boolean {
   const def = findBuilding(buildingId);
   if (!def) return false;
-  if (ctx.store.buildingLevel(buildingId) >= def.maxLevel) return false;
-  return def.upgradeCost.every((c) => ctx.store.itemCount(c.itemId) >= c.count);
+  const r = ctx.store.getState();
+  if (buildingLevel(r, buildingId) >= def.maxLevel) return false;
+  return def.upgradeCost.every((c) => itemCount(r, c.itemId) >= c.count);
 }
 
 /** Pay the cost and raise the building one level; false (nothing changed) when not possible. */
 export function upgrade(ctx: GameContext, buildingId: string): boolean {
   const def = findBuilding(buildingId);
-  if (!def || !def.upgradeCost.every((c) => ctx.store.itemCount(c.itemId) >= c.count)) return false;
-  ctx.store.batch(() => {
-    for (const c of def.upgradeCost) ctx.store.removeItem(c.itemId, c.count);
-    ctx.store.upgradeBuilding(buildingId);
+  const held = ctx.store.getState();
+  if (!def || !def.upgradeCost.every((c) => itemCount(held, c.itemId) >= c.count)) return false;
+  ctx.store.update((r) => {
+    let next = r;
+    for (const c of def.upgradeCost) next = removeItem(next, c.itemId, c.count) ?? next;
+    return upgradeBuilding(next, buildingId);
   });
   return true;
 }
@@ -31,15 +46,15 @@ export function upgrade(ctx: GameContext, buildingId: string): boolean {
 /** A visit to the toilet: logged, paper used or the stink earned; returns the event to open. */
 export function toiletVisit(ctx: GameContext): string {
   const { store, random } = ctx;
-  const hadPaper = store.itemCount('daily_paper') >= 1;
-  store.addToiletLog(store.getState().day, hadPaper);
+  const hadPaper = itemCount(store.getState(), 'daily_paper') >= 1;
+  store.update((r) => addToiletLog(r, r.day, hadPaper));
   if (hadPaper) {
-    store.removeItem('daily_paper', 1);
+    store.update((r) => removeItem(r, 'daily_paper', 1) ?? r);
     return random.next() < TOILET_MERCHANT_CHANCE
       ? 'event_toilet_meet_merchant'
       : 'event_toilet_normal';
   }
-  store.addBuff('stinky', STINK_DAYS);
+  store.update((r) => addBuff(r, 'stinky', STINK_DAYS));
   return 'event_toilet_no_paper';
 }
 
@@ -53,17 +68,17 @@ export function homeEntryRedirect(
   ctx: GameContext,
 ): { eventId: string; replace: boolean } | undefined {
   const { store, random } = ctx;
-  if (store.getState().day >= 0 && random.next() < VISIT_CHANCE) {
+  const r = store.getState();
+  if (r.day >= 0 && random.next() < VISIT_CHANCE) {
     const who = randomPick(
       random,
       VISITORS.filter(
-        (id) =>
-          store.isKnownNpc(id) && !store.isInParty(id) && store.getAffection(id) >= VISIT_AFFECTION,
+        (id) => isKnownNpc(r, id) && !isInParty(r, id) && getAffection(r, id) >= VISIT_AFFECTION,
       ),
     );
     if (who) return { eventId: `event_npc_visit_${who.replace(/^npc_/, '')}`, replace: true };
   }
-  if (!store.hasFlag('flag_home_first_visit_done'))
+  if (!hasFlag(r, 'flag_home_first_visit_done'))
     return { eventId: 'event_home_first_toilet', replace: false };
   return undefined;
 }

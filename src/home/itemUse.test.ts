@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { makeCtx } from '../../test/helpers';
 import { Catalog } from '../catalog/catalog';
 import type { CatalogData, ItemDef } from '../catalog/model';
+import { itemCount } from '../state/ops';
 import type { ActiveBuff, GameState, InventoryEntry } from '../state/types';
 import {
   ITEM_USE_RULES,
@@ -240,7 +241,7 @@ describe('useItem', () => {
       ...(event ? { triggerEventId: event } : {}),
       ...(hint ? { hintMessage: hint } : {}),
     });
-    expect(ctx.store.itemCount(itemId)).toBe(left);
+    expect(itemCount(ctx.store.getState(), itemId)).toBe(left);
     if (left === 0) expect(s.inventory.some((e) => e.itemId === itemId)).toBe(false);
     if (attrs) expect(s.attributes).toEqual(attrs);
     expect(s.activeBuffs).toEqual(

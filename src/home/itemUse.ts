@@ -4,6 +4,7 @@ import type { Catalog } from '../catalog/catalog';
 import type { AttributeDelta, BuffGrant, ItemType } from '../catalog/model';
 import type { GameContext } from '../engine/context';
 import { applyAttributeDelta } from '../engine/effects';
+import { addBuff, addFlag, itemCount, removeItem } from '../state/ops';
 import type { EventId, GameState, ItemId, StatKey } from '../state/types';
 import { GARDEN_SEEDS } from './garden';
 
@@ -237,16 +238,17 @@ export function useItem(ctx: GameContext, itemId: string): UseResult {
   const { store } = ctx;
   const remove = rule.hintMessage !== undefined ? 0 : (rule.consumedCount ?? 1);
   // Even an item that is never used up must be held to be used.
-  if (store.itemCount(itemId) < Math.max(1, remove)) {
+  if (itemCount(store.getState(), itemId) < Math.max(1, remove)) {
     return { success: false, error: NOT_ENOUGH_ERROR };
   }
-  store.batch(() => {
-    if (remove > 0) store.removeItem(itemId, remove);
+  store.update((r) => {
+    let next = remove > 0 ? (removeItem(r, itemId, remove) ?? r) : r;
     // Clamped to 0..100; a missing morality starts from 50.
-    applyAttributeDelta(store, rule.attributeDelta);
-    for (const f of rule.flagsToAdd ?? []) store.addFlag(f);
+    next = applyAttributeDelta(next, rule.attributeDelta);
+    for (const f of rule.flagsToAdd ?? []) next = addFlag(next, f);
     for (const b of rule.buffsToAdd ?? [])
-      if (b.durationDays > 0) store.addBuff(b.effectTag, b.durationDays);
+      if (b.durationDays > 0) next = addBuff(next, b.effectTag, b.durationDays);
+    return next;
   });
   return {
     success: true,

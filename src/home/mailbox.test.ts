@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeCtx, npc } from '../../test/helpers';
+import { getMailbox, itemCount } from '../state/ops';
 import type { MailItem } from '../state/types';
 import { mailDetail, mailList, mailPrimaryAction, sortedMail, unreadCount } from './mailbox';
 
@@ -66,18 +67,18 @@ describe('the mailbox', () => {
         mailbox: [mail('g', 4, { reward: { itemId: 'water', count: 2 } }), mail('l', 5)],
       },
     });
-    const unread = () => unreadCount(ctx.store.getMailbox());
+    const unread = () => unreadCount(getMailbox(ctx.store.getState()));
     expect(unread()).toBe(2);
     mailPrimaryAction(ctx.store, 'g');
-    expect(ctx.store.itemCount('water')).toBe(3);
+    expect(itemCount(ctx.store.getState(), 'water')).toBe(3);
     expect(unread()).toBe(1);
-    expect(mailList(ctx.catalog, ctx.store.getMailbox()).find((e) => e.id === 'g')?.status).toBe(
-      undefined,
-    );
+    expect(
+      mailList(ctx.catalog, getMailbox(ctx.store.getState())).find((e) => e.id === 'g')?.status,
+    ).toBe(undefined);
     mailPrimaryAction(ctx.store, 'l');
     expect(unread()).toBe(0);
     // Pressing "已读" on a claimed letter grants nothing more.
     mailPrimaryAction(ctx.store, 'g');
-    expect(ctx.store.itemCount('water')).toBe(3);
+    expect(itemCount(ctx.store.getState(), 'water')).toBe(3);
   });
 });

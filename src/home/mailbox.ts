@@ -1,5 +1,6 @@
 // The mailbox dialog's texts and its two record-changing buttons.
 import type { Catalog } from '../catalog/catalog';
+import { claimMail, getMailbox, markMailRead } from '../state/ops';
 import type { GameStore } from '../state/store';
 import type { MailItem } from '../state/types';
 
@@ -71,8 +72,8 @@ export function mailDetail(catalog: Catalog, mail: MailItem): MailDetail {
 
 /** The detail view's first button: claim the gift (and mark read) or just mark read. */
 export function mailPrimaryAction(store: GameStore, mailId: string): void {
-  const mail = store.getMailbox().find((m) => m.id === mailId);
+  const mail = getMailbox(store.getState()).find((m) => m.id === mailId);
   if (!mail) return;
-  if (mail.reward && !mail.read) store.claimMail(mailId);
-  else store.markMailRead(mailId);
+  if (mail.reward && !mail.read) store.tryUpdate((r) => claimMail(r, mailId));
+  else store.update((r) => markMailRead(r, mailId));
 }

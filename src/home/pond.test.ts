@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeCtx } from '../../test/helpers';
 import { emptyStats } from '../state/defaults';
+import { getPond, itemCount, setDay } from '../state/ops';
 import type { GameState, InventoryEntry } from '../state/types';
 import { canFish, canStock, fishPond, pondStateLine, stockPond } from './pond';
 
@@ -22,9 +23,9 @@ describe('stocking', () => {
     const ctx = makeCtx({ state: { day: 3, inventory: inv(['fish_fry', 1], ['bait_basic', 1]) } });
     expect(pondStateLine(ctx.store)).toBe(EMPTY);
     expect(stockPond(ctx)).toBe('你把一袋鱼苗倒进水里，水面泛起一阵细碎的涟漪。');
-    expect(ctx.store.itemCount('fish_fry')).toBe(0);
+    expect(itemCount(ctx.store.getState(), 'fish_fry')).toBe(0);
     const seen = [3, 4, 5].map((day) => {
-      ctx.store.setDay(day);
+      ctx.store.update((r) => setDay(r, day));
       return [pondStateLine(ctx.store), canFish(ctx.store)];
     });
     expect(seen).toEqual([
@@ -43,10 +44,10 @@ describe('stocking', () => {
       },
     });
     stockPond(ctx);
-    expect(ctx.store.itemCount('fish_fry')).toBe(0);
-    ctx.store.setDay(5);
+    expect(itemCount(ctx.store.getState(), 'fish_fry')).toBe(0);
+    ctx.store.update((r) => setDay(r, 5));
     expect(pondStateLine(ctx.store)).toBe(growing(1));
-    ctx.store.setDay(6);
+    ctx.store.update((r) => setDay(r, 6));
     expect(pondStateLine(ctx.store)).toBe(READY);
   });
 
@@ -87,10 +88,10 @@ describe('fishing', () => {
       });
       const chest = chestDraw < 0.1;
       expect(fishPond(ctx)).toEqual({ log, total: die + perception, count, chest });
-      expect(ctx.store.itemCount('bait_basic')).toBe(99);
-      expect(ctx.store.itemCount('fish_meat')).toBe(count);
-      expect(ctx.store.itemCount('home_chest')).toBe(chest ? 1 : 0);
-      expect(ctx.store.getPond()).toEqual({ hasFish: false, plantedDay: 3 });
+      expect(itemCount(ctx.store.getState(), 'bait_basic')).toBe(99);
+      expect(itemCount(ctx.store.getState(), 'fish_meat')).toBe(count);
+      expect(itemCount(ctx.store.getState(), 'home_chest')).toBe(chest ? 1 : 0);
+      expect(getPond(ctx.store.getState())).toEqual({ hasFish: false, plantedDay: 3 });
       expect(pondStateLine(ctx.store)).toBe(EMPTY);
       expect(canFish(ctx.store)).toBe(false);
     },

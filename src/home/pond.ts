@@ -1,6 +1,15 @@
 // The home's fish pond: stocking with fry and one catch per stocking, with bait.
 import type { GameContext } from '../engine/context';
 import { rollCheck } from '../engine/dice';
+import {
+  addItem,
+  getPond,
+  itemCount,
+  pondReady,
+  removeItem,
+  stockPond as stockFry,
+  takePondFish,
+} from '../state/ops';
 import type { GameStore } from '../state/store';
 import { checkYield } from './garden';
 
@@ -21,31 +30,30 @@ export function pondDayLine(day: number): string {
 
 /** The pond panel's state line: empty, growing (with days kept), or ready. */
 export function pondStateLine(store: GameStore): string {
-  const pond = store.getPond();
+  const r = store.getState();
+  const pond = getPond(r);
   if (!pond.hasFish) return '鱼塘里暂时没有成鱼，可以先投放鱼苗。';
-  if (store.pondReady()) return '鱼应该已经长大，可以试试钓鱼。';
-  const days = typeof pond.plantedDay === 'number' ? store.getState().day - pond.plantedDay : 0;
+  if (pondReady(r)) return '鱼应该已经长大，可以试试钓鱼。';
+  const days = typeof pond.plantedDay === 'number' ? r.day - pond.plantedDay : 0;
   return ` 鱼苗还在长（已养 ${days} 天，至少需要 2 天才能钓）。 `;
 }
 
 /** Whether the stocking button is enabled: at least one bag of fry held. */
 export function canStock(store: GameStore): boolean {
-  return store.itemCount('fish_fry') >= 1;
+  return itemCount(store.getState(), 'fish_fry') >= 1;
 }
 
 /** Whether the fishing button is enabled: a ready pond and at least one bait held. */
 export function canFish(store: GameStore): boolean {
-  return store.pondReady() && store.itemCount('bait_basic') >= 1;
+  const r = store.getState();
+  return pondReady(r) && itemCount(r, 'bait_basic') >= 1;
 }
 
 /** Put one bag of fry into the pond (restarting its two days); returns the log line. */
 export function stockPond(ctx: GameContext): string {
   const { store } = ctx;
   if (!canStock(store)) return '没有鱼苗可投放。可以去找九叔买一袋。';
-  store.batch(() => {
-    store.removeItem('fish_fry', 1);
-    store.stockPond();
-  });
+  store.update((r) => stockFry(removeItem(r, 'fish_fry', 1) ?? r));
   return '你把一袋鱼苗倒进水里，水面泛起一阵细碎的涟漪。';
 }
 
@@ -62,18 +70,20 @@ export function fishPond(ctx: GameContext): CatchResult {
   const { store, random } = ctx;
   if (!canFish(store)) {
     return {
-      log: store.pondReady() ? '没有鱼饵了，可以去九叔那儿买一点。' : '鱼苗还没长大，再等等。',
+      log: pondReady(store.getState())
+        ? '没有鱼饵了，可以去九叔那儿买一点。'
+        : '鱼苗还没长大，再等等。',
     };
   }
-  return store.batch(() => {
-    store.removeItem('bait_basic', 1);
+  return store.transaction(() => {
+    store.update((r) => removeItem(r, 'bait_basic', 1) ?? r);
     // The check reads the record after the bait is gone; bait lends no bonus, so that is moot.
     const { total } = rollCheck(store.getState(), 'perception', FISHING_DC, ctx);
     const count = checkYield(total);
-    store.addItem('fish_meat', count);
+    store.update((r) => addItem(r, 'fish_meat', count));
     const chest = random.next() < POND_CHEST_CHANCE;
-    if (chest) store.addItem('home_chest', 1);
-    store.takePondFish();
+    if (chest) store.update((r) => addItem(r, 'home_chest', 1));
+    store.update(takePondFish);
     const log = chest
       ? `检定 ${total}，钓上来 ${count} 条鱼，还顺手勾上一个旧木箱。`
       : `检定 ${total}，钓上来 ${count} 条鱼。`;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeCtx, npc } from '../../test/helpers';
+import { actionsLeft, getParty } from '../state/ops';
 import type { GameState } from '../state/types';
 import { giftAction, npcDetail, partyAction, socialCards, talkAction } from './social';
 
@@ -99,8 +100,8 @@ describe('social actions', () => {
     const card = () => socialCards(ctx)[2]!;
     expect([card().inParty, card().party.label]).toEqual([true, '解除同行']);
     expect(partyAction(ctx, 'npc_sujin')).toEqual({ kind: 'removed' });
-    expect(ctx.store.getParty()).toEqual([]);
-    expect(ctx.store.actionsLeft()).toBe(3);
+    expect(getParty(ctx.store.getState())).toEqual([]);
+    expect(actionsLeft(ctx.store.getState())).toBe(3);
     expect([card().inParty, card().party.label]).toEqual([false, '邀请同行']);
     expect(partyAction(ctx, 'npc_sujin')).toEqual({
       kind: 'navigate',
@@ -114,12 +115,12 @@ describe('social actions', () => {
       eventId: 'event_meet_doctor',
       source: 'social',
     });
-    expect(ctx.store.actionsLeft()).toBe(0);
+    expect(actionsLeft(ctx.store.getState())).toBe(0);
     expect(talkAction(ctx, 'npc_doctor')).toEqual({
       eventId: 'event_meet_doctor',
       source: 'social',
     });
-    expect(ctx.store.actionsLeft()).toBe(0);
+    expect(actionsLeft(ctx.store.getState())).toBe(0);
     expect(ctx.store.getState().dailyEventsUsed).toBe(5);
   });
 

@@ -2,6 +2,7 @@
 import type { NpcDef } from '../catalog/model';
 import { relationTier } from '../catalog/npcs';
 import type { GameContext } from '../engine/context';
+import { getAffection, isInParty, isKnownNpc, removeFromParty, useAction } from '../state/ops';
 import { STAT_LABELS } from '../state/tables';
 import { STAT_KEYS } from '../state/types';
 import type { EventId, NpcId, StatKey } from '../state/types';
@@ -59,16 +60,17 @@ export interface SocialCard {
 /** One card per catalog character, in catalog order, known or not. */
 export function socialCards(ctx: Ctx): SocialCard[] {
   const { store, catalog } = ctx;
+  const r = store.getState();
   return catalog.npcs.map((npc) => {
-    const known = store.isKnownNpc(npc.id);
-    const inParty = store.isInParty(npc.id);
+    const known = isKnownNpc(r, npc.id);
+    const inParty = isInParty(r, npc.id);
     const acts = known && npc.id !== MERCHANT;
     return {
       npcId: npc.id,
       name: known ? npc.name : UNKNOWN_NAME,
       inParty,
       description: known ? npc.description : UNKNOWN_DESCRIPTION,
-      affectionLine: affectionLine(known, store.getAffection(npc.id)),
+      affectionLine: affectionLine(known, getAffection(r, npc.id)),
       tags: known ? bonusTags(npc) : [],
       detail: { label: '属性', enabled: known },
       party: { label: inParty ? '解除同行' : '邀请同行', enabled: acts },
@@ -97,9 +99,9 @@ export function partyAction(
   | { readonly kind: 'navigate'; readonly to: SocialNavigation }
   | undefined {
   const { store } = ctx;
-  if (!store.isKnownNpc(npcId)) return undefined;
-  if (store.isInParty(npcId)) {
-    store.removeFromParty(npcId);
+  if (!isKnownNpc(store.getState(), npcId)) return undefined;
+  if (isInParty(store.getState(), npcId)) {
+    store.update((r) => removeFromParty(r, npcId));
     return { kind: 'removed' };
   }
   return { kind: 'navigate', to: { eventId: 'event_invite_party', npcId } };
@@ -111,15 +113,15 @@ export function partyAction(
  */
 export function talkAction(ctx: Ctx, npcId: NpcId): SocialNavigation | undefined {
   const { store, catalog } = ctx;
-  if (!store.isKnownNpc(npcId) || npcId === MERCHANT) return undefined;
-  store.useAction();
+  if (!isKnownNpc(store.getState(), npcId) || npcId === MERCHANT) return undefined;
+  store.update(useAction);
   const eventId = catalog.findNpc(npcId)?.eventIds[0] ?? FALLBACK_TALK_EVENT;
   return { eventId, source: 'social' };
 }
 
 /** The gift button: the gift screen for a known character, whether or not the gift is held. */
 export function giftAction(ctx: Ctx, npcId: NpcId): SocialNavigation | undefined {
-  if (!ctx.store.isKnownNpc(npcId)) return undefined;
+  if (!isKnownNpc(ctx.store.getState(), npcId)) return undefined;
   return { eventId: 'event_gift', npcId };
 }
 
@@ -139,11 +141,11 @@ export interface NpcDetail {
 export function npcDetail(ctx: Ctx, npcId: NpcId): NpcDetail | undefined {
   const { store, catalog } = ctx;
   const npc = catalog.findNpc(npcId);
-  if (!npc || !store.isKnownNpc(npcId)) return undefined;
+  if (!npc || !isKnownNpc(store.getState(), npcId)) return undefined;
   return {
     name: npc.name,
     description: npc.description,
-    affectionLine: affectionLine(true, store.getAffection(npcId)),
+    affectionLine: affectionLine(true, getAffection(store.getState(), npcId)),
     grid: STAT_KEYS.map((stat) => ({
       stat,
       label: STAT_LABELS[stat],

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normalizeRecord } from './normalize';
-import { GameStore, defaultState } from './store';
+import { defaultState } from './ops';
+import { GameStore } from './store';
 import type { GameState } from './types';
 
 const base = () => JSON.parse(JSON.stringify(defaultState())) as Record<string, unknown>;

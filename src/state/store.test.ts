@@ -1,17 +1,65 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../platform/clock';
-import { seededRandom } from '../platform/random';
-import { GameStore, computeStartingStats, defaultState } from './store';
+import { scriptedRandom, seededRandom } from '../platform/random';
+import {
+  actionsLeft,
+  addAffection,
+  addBuff,
+  addFlag,
+  addGold,
+  addItem,
+  addMail,
+  addShopSelections,
+  addStats,
+  addToParty,
+  addYuan,
+  claimMail,
+  clearLastBadRate,
+  computeStartingStats,
+  defaultState,
+  getAffection,
+  getLastBadRate,
+  getMailbox,
+  getParty,
+  getPond,
+  getRecentEventIds,
+  getStats,
+  itemCount,
+  liveBuffs,
+  logNpcTalk,
+  mailId,
+  markMailRead,
+  pondReady,
+  pruneBuffs,
+  pushRecentEventId,
+  removeFromParty,
+  removeItem,
+  resetDailyCounters,
+  setAffection,
+  setDay,
+  setLastBadRate,
+  setParty,
+  setProfile,
+  setStats,
+  spendGold,
+  spendYuan,
+  stockPond,
+  takePondFish,
+  useAction,
+} from './ops';
+import { GameStore } from './store';
 import type { GameState } from './types';
 
 const frozenStore = (fields: Partial<GameState> = {}) =>
-  new GameStore({
-    freeze: true,
-    random: seededRandom(7),
-    clock: fixedClock(1000),
-    initial: { ...defaultState(), ...fields },
-  });
+  new GameStore({ freeze: true, initial: { ...defaultState(), ...fields } });
+
+/** A deep-frozen record, so an operation that mutates its input throws. */
+const frozen = (fields: Partial<GameState> = {}) => frozenStore(fields).getState();
+
+/** Apply writers in order, as a chain of store updates would. */
+const chain = (r: GameState, ...steps: ((r: GameState) => GameState)[]) =>
+  steps.reduce((acc, f) => f(acc), r);
 
 describe('new game record', () => {
   it('has the defaults of a new game', () => {
@@ -29,7 +77,7 @@ describe('new game record', () => {
     expect(Object.values(s.stats)).toEqual(new Array(11).fill(0));
     expect(s.attributes).toEqual({ health: 100, mood: 80, hunger: 80, energy: 100, morality: 50 });
     expect('dailyEventsUsed' in s).toBe(false);
-    expect(new GameStore({ initial: s }).actionsLeft()).toBe(4);
+    expect(actionsLeft(new GameStore({ initial: s }).getState())).toBe(4);
   });
 
   it('is a fresh copy every time', () => {
@@ -41,63 +89,53 @@ describe('new game record', () => {
   });
 });
 
-describe('store operations', () => {
-  it('rejects mutation of the record it holds', () => {
-    const store = frozenStore();
-    store.addItem('water', 1);
-    expect(() =>
-      (store.getState().inventory as unknown as { count: number }[]).push({ count: 1 }),
-    ).toThrow();
-  });
-
+describe('record operations', () => {
   it('adds and removes items by entry', () => {
-    const store = frozenStore();
-    store.addItem('water', 2);
-    store.addItem('food_bread', 1);
-    store.addItem('water', 3);
-    expect(store.getState().inventory).toEqual([
+    const r = chain(
+      frozen(),
+      (x) => addItem(x, 'water', 2),
+      (x) => addItem(x, 'food_bread', 1),
+      (x) => addItem(x, 'water', 3),
+    );
+    expect(r.inventory).toEqual([
       { itemId: 'water', count: 5 },
       { itemId: 'food_bread', count: 1 },
     ]);
-    const before = store.getState();
-    expect(store.removeItem('water', 6)).toBe(false);
-    expect(store.getState()).toBe(before);
-    expect(store.removeItem('missing', 1)).toBe(false);
-    expect(store.removeItem('water', 5)).toBe(true);
-    expect(store.getState().inventory).toEqual([{ itemId: 'food_bread', count: 1 }]);
-    expect(store.itemCount('water')).toBe(0);
+    expect(addItem(r, 'water', 0)).toBe(r);
+    expect(removeItem(r, 'water', 6)).toBeUndefined();
+    expect(removeItem(r, 'missing', 1)).toBeUndefined();
+    const left = removeItem(r, 'water', 5)!;
+    expect(left.inventory).toEqual([{ itemId: 'food_bread', count: 1 }]);
+    expect(itemCount(left, 'water')).toBe(0);
   });
 
   it('keeps affection, gold and yuan at 0 or more', () => {
-    const store = frozenStore({ npcAffection: { a: 5 }, gold: 300, yuan: 10 });
-    store.addAffection('a', -10);
-    store.addGold(-500);
-    store.addYuan(-11);
-    expect(store.getAffection('a')).toBe(0);
-    expect(store.getGold()).toBe(0);
-    expect(store.getYuan()).toBe(0);
-    expect(store.spendGold(0)).toBe(true);
-    expect(store.spendGold(1)).toBe(false);
-    expect(store.spendYuan(-5)).toBe(true);
+    const r = chain(
+      frozen({ npcAffection: { a: 5 }, gold: 300, yuan: 10 }),
+      (x) => addAffection(x, 'a', -10),
+      (x) => addGold(x, -500),
+      (x) => addYuan(x, -11),
+    );
+    expect([getAffection(r, 'a'), r.gold, r.yuan]).toEqual([0, 0, 0]);
+    expect(spendGold(r, 0)).toBe(r);
+    expect(spendGold(r, 1)).toBeUndefined();
+    expect(spendYuan(r, -5)).toBe(r);
+    expect(setAffection(r, 'a', -3)).toBe(r);
   });
 
   it('keeps the party at two distinct members', () => {
-    const store = frozenStore();
-    store.setParty(['a', 'a', 'b', 'c']);
-    expect(store.getParty()).toEqual(['a', 'b']);
-    const before = store.getState();
-    store.addToParty('c');
-    store.addToParty('a');
-    expect(store.getState()).toBe(before);
-    store.removeFromParty('a');
-    store.addToParty('c');
-    expect(store.getParty()).toEqual(['b', 'c']);
+    const r = setParty(frozen(), ['a', 'a', 'b', 'c']);
+    expect(getParty(r)).toEqual(['a', 'b']);
+    expect(addToParty(r, 'c')).toBe(r);
+    expect(addToParty(r, 'a')).toBe(r);
+    expect(removeFromParty(r, 'x')).toBe(r);
+    expect(getParty(addToParty(removeFromParty(r, 'a'), 'c'))).toEqual(['b', 'c']);
   });
 
   it('keeps the last ten recent event ids', () => {
-    const store = frozenStore();
-    for (let i = 1; i <= 11; i += 1) store.pushRecentEventId(`e${i}`);
-    expect(store.getRecentEventIds()).toEqual([
+    let r = frozen();
+    for (let i = 1; i <= 11; i += 1) r = pushRecentEventId(r, `e${i}`);
+    expect(getRecentEventIds(r)).toEqual([
       'e2',
       'e3',
       'e4',
@@ -111,149 +149,171 @@ describe('store operations', () => {
     ]);
   });
 
-  it('ends buffs on their day and prunes them only when read as active', () => {
-    const store = frozenStore({ day: 5 });
-    store.addBuff('stinky', 2);
-    store.addBuff('stinky', 0);
-    expect(store.getState().activeBuffs).toEqual([{ effectTag: 'stinky', untilDay: 7 }]);
-    store.setDay(6);
-    expect(store.activeBuffs()).toHaveLength(1);
-    store.setDay(7);
-    expect(store.getState().activeBuffs).toHaveLength(1);
-    expect(store.activeBuffs()).toEqual([]);
-    expect(store.getState().activeBuffs).toEqual([]);
+  it('ends buffs on their day and prunes them only when asked', () => {
+    const r = addBuff(frozen({ day: 5 }), 'stinky', 2);
+    expect(addBuff(r, 'stinky', 0)).toBe(r);
+    expect(r.activeBuffs).toEqual([{ effectTag: 'stinky', untilDay: 7 }]);
+    const day6 = setDay(r, 6);
+    expect(liveBuffs(day6)).toHaveLength(1);
+    expect(pruneBuffs(day6)).toBe(day6);
+    const day7 = setDay(r, 7);
+    expect(liveBuffs(day7)).toEqual([]);
+    expect(day7.activeBuffs).toHaveLength(1);
+    expect(pruneBuffs(day7).activeBuffs).toEqual([]);
   });
 
   it('counts actions past the limit without going below 0 left', () => {
-    const store = frozenStore();
-    for (let i = 0; i < 5; i += 1) store.useAction();
-    expect(store.getState().dailyEventsUsed).toBe(5);
-    expect(store.actionsLeft()).toBe(0);
-    store.resetDailyCounters();
-    expect(store.actionsLeft()).toBe(4);
+    let r = frozen();
+    for (let i = 0; i < 5; i += 1) r = useAction(r);
+    expect(r.dailyEventsUsed).toBe(5);
+    expect(actionsLeft(r)).toBe(0);
+    expect(actionsLeft(resetDailyCounters(r))).toBe(4);
   });
 
   it('merges the talk log per character, keeping the first name', () => {
-    const store = frozenStore();
-    store.logNpcTalk('npc_a', 'A', 5);
-    store.logNpcTalk('npc_a', 'renamed', -2);
-    store.logNpcTalk('npc_b', 'B', 1);
-    expect(store.getState().dailyNpcTalkLog).toEqual([
+    const r = chain(
+      frozen(),
+      (x) => logNpcTalk(x, 'npc_a', 'A', 5),
+      (x) => logNpcTalk(x, 'npc_a', 'renamed', -2),
+      (x) => logNpcTalk(x, 'npc_b', 'B', 1),
+    );
+    expect(r.dailyNpcTalkLog).toEqual([
       { npcId: 'npc_a', npcName: 'A', affectionGained: 3 },
       { npcId: 'npc_b', npcName: 'B', affectionGained: 1 },
     ]);
   });
 
   it('adds stats by delta over all eleven keys and ignores others', () => {
-    const store = frozenStore();
-    store.setStats({ combat: 2, luck: 1 });
-    store.addStats({ combat: 1, luck: -1, bogus: 5 } as never);
-    const stats = store.getStats();
+    const r = addStats(setStats(frozen(), { combat: 2, luck: 1 }), {
+      combat: 1,
+      luck: -1,
+      bogus: 5,
+    } as never);
+    const stats = getStats(r);
     expect(stats.combat).toBe(3);
     expect(stats.luck).toBe(0);
     expect(Object.keys(stats)).toHaveLength(11);
   });
 
   it('readies the pond two days after stocking', () => {
-    const store = frozenStore({ day: 3 });
-    store.stockPond();
-    expect(store.pondReady()).toBe(false);
-    store.setDay(4);
-    expect(store.pondReady()).toBe(false);
-    store.setDay(5);
-    expect(store.pondReady()).toBe(true);
-    store.takePondFish();
-    expect(store.getPond()).toEqual({ plantedDay: 3, hasFish: false });
+    const r = stockPond(frozen({ day: 3 }));
+    expect([3, 4, 5].map((day) => pondReady(setDay(r, day)))).toEqual([false, false, true]);
+    expect(getPond(takePondFish(setDay(r, 5)))).toEqual({ plantedDay: 3, hasFish: false });
   });
 
-  it('adds mail with a unique id and claims its reward once', () => {
-    const store = frozenStore({ day: 2 });
-    store.addMail({
-      npcId: 'npc_qiyuan',
-      type: 'gift',
-      title: 't',
-      body: 'b',
-      sendDay: 2,
-      reward: { itemId: 'water', count: 1 },
-    });
-    const mail = store.getMailbox()[0]!;
-    expect(mail.id).toMatch(/^mail_1000_[0-9a-z]{7}$/);
-    expect(mail.read).toBe(false);
-    expect(store.claimMail('nope')).toBe(false);
-    expect(store.claimMail(mail.id)).toBe(true);
-    expect(store.itemCount('water')).toBe(1);
-    expect(store.getMailbox()[0]!.read).toBe(true);
+  it('makes a mail id of the time and seven draws from 0-9a-z, in order', () => {
+    expect(mailId(fixedClock(1000), seededRandom(7))).toMatch(/^mail_1000_[0-9a-z]{7}$/);
+    expect(mailId(fixedClock(1000), scriptedRandom([0, 0.5, 0.99]))).toBe('mail_1000_0izzzzz');
   });
 
-  it('grants an achievement reward once and records unknown ids without reward', () => {
-    const store = frozenStore();
-    store.unlockAchievement('ach_building_shelter_3');
-    store.unlockAchievement('ach_building_shelter_3');
-    store.unlockAchievement('ach_nonexistent');
-    expect(store.itemCount('material_iron')).toBe(5);
-    expect(store.getGold()).toBe(201000);
-    expect(store.getState().unlockedAchievements).toEqual([
-      'ach_building_shelter_3',
-      'ach_nonexistent',
-    ]);
+  it('adds mail unread under the given id and claims its reward', () => {
+    const r = addMail(
+      frozen({ day: 2 }),
+      {
+        npcId: 'npc_qiyuan',
+        type: 'gift',
+        title: 't',
+        body: 'b',
+        sendDay: 2,
+        reward: { itemId: 'water', count: 1 },
+        id: 'ignored',
+        read: true,
+      },
+      'mail_1',
+    );
+    const mail = getMailbox(r)[0]!;
+    expect([mail.id, mail.read]).toEqual(['mail_1', false]);
+    expect(claimMail(r, 'nope')).toBeUndefined();
+    const claimed = claimMail(r, mail.id)!;
+    expect(itemCount(claimed, 'water')).toBe(1);
+    expect(getMailbox(claimed)[0]!.read).toBe(true);
+    expect(markMailRead(claimed, mail.id)).toBe(claimed);
+    expect(markMailRead(claimed, 'none')).toBe(claimed);
   });
 
+  it('clears the stored bad rate by removing the field', () => {
+    const r = setLastBadRate(frozen(), 0.15);
+    expect(getLastBadRate(r)).toBe(0.15);
+    const cleared = clearLastBadRate(r);
+    expect('lastPddDeliveryBadRate' in cleared).toBe(false);
+    expect(clearLastBadRate(cleared)).toBe(cleared);
+  });
+});
+
+describe('the holder', () => {
   it('writes nothing and wakes nobody when an operation changes nothing', () => {
     const store = frozenStore({ flags: ['x'] });
     let woken = 0;
     store.subscribe(() => (woken += 1));
     const before = store.getState();
-    store.addFlag('x');
-    store.addGold(0);
-    store.setParty([]);
-    store.markMailRead('none');
-    store.clearLastBadRate();
+    store.update((r) => addFlag(r, 'x'));
+    store.update((r) => addGold(r, 0));
+    store.update((r) => setParty(r, []));
+    store.update((r) => markMailRead(r, 'none'));
+    store.update(clearLastBadRate);
     expect(store.getState()).toBe(before);
     expect(woken).toBe(0);
-    store.batch(() => {
-      store.addFlag('y');
-      store.addGold(1);
+  });
+
+  it('wakes subscribers once at the end of the outermost transaction', () => {
+    const store = frozenStore();
+    const seen: number[] = [];
+    store.subscribe((s) => seen.push(s.gold));
+    const out = store.transaction(() => {
+      store.update((r) => addFlag(r, 'y'));
+      store.transaction(() => store.update((r) => addGold(r, 1)));
+      expect(seen).toEqual([]);
+      return 'done';
     });
-    expect(woken).toBe(1);
+    expect(out).toBe('done');
+    expect(seen).toEqual([200001]);
+    store.transaction(() => store.update((r) => addFlag(r, 'y')));
+    expect(seen).toHaveLength(1);
   });
 
-  it('clears the stored bad rate by removing the field', () => {
+  it('writes nothing when a refusable operation is refused', () => {
+    const store = frozenStore({ gold: 5 });
+    let woken = 0;
+    store.subscribe(() => (woken += 1));
+    const before = store.getState();
+    expect(store.tryUpdate((r) => spendGold(r, 6))).toBe(false);
+    expect(store.tryUpdate((r) => spendGold(r, 0))).toBe(true);
+    expect([store.getState(), woken]).toEqual([before, 0]);
+    expect(store.tryUpdate((r) => spendGold(r, 5))).toBe(true);
+    expect([store.getState().gold, woken]).toEqual([0, 1]);
+  });
+
+  it('rejects mutation of the records it holds when freezing', () => {
     const store = frozenStore();
-    store.setLastBadRate(0.15);
-    expect(store.getLastBadRate()).toBe(0.15);
-    store.clearLastBadRate();
-    expect('lastPddDeliveryBadRate' in store.getState()).toBe(false);
-  });
-});
-
-describe('cultivation', () => {
-  it.each([
-    // [start exp, amount, level after, stat gained]
-    [0, 0, 1, undefined],
-    [0, 30, 2, 'strength'],
-    [29, 1, 2, 'strength'],
-    [25, 8, 2, 'strength'],
-    [0, 1500, 10, 'heal'],
-    [1499, 100, 10, 'heal'],
-    [30, 10, 2, undefined],
-  ] as const)('from %i adding %i reaches level %i (gains %s)', (exp, amount, level, stat) => {
-    const start = exp === 0 ? {} : { cultivationExp: exp, cultivationLevel: exp >= 30 ? 2 : 1 };
-    const store = frozenStore(start);
-    const res = store.addCultivationExp(amount);
-    expect(res.newLevel).toBe(level);
-    expect(res.statGained).toBe(stat);
-    expect(res.leveledUp).toBe(stat !== undefined);
-    if (stat) expect(store.getStats()[stat]).toBe(1);
-    if (amount === 0) expect('cultivationExp' in store.getState()).toBe(false);
+    const push = () =>
+      (store.getState().inventory as unknown as { count: number }[]).push({ count: 1 });
+    expect(push).toThrow();
+    store.update((r) => addItem(r, 'water', 1));
+    expect(push).toThrow();
+    const loose = new GameStore();
+    loose.update((r) => addItem(r, 'water', 1));
+    expect(Object.isFrozen(loose.getState())).toBe(false);
   });
 
-  it('gives one point only when several levels are passed at once', () => {
+  it('normalises a record from outside and refuses what is no record', () => {
     const store = frozenStore();
-    store.addCultivationExp(160);
-    const stats = store.getStats();
-    expect(store.cultivationLevel()).toBe(4);
-    expect(Object.values(stats).reduce((a, b) => a + b, 0)).toBe(1);
-    expect(stats.agility).toBe(1);
+    expect(store.replaceState({ flags: ['a', 'a'], gold: -3 })).toBe(true);
+    expect([store.getState().flags, store.getState().gold]).toEqual([['a'], 0]);
+    const before = store.getState();
+    expect(store.replaceState('a save')).toBe(false);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('shows the current record and its changes through the live view', () => {
+    const store = frozenStore();
+    const view = store.stateView();
+    const days: number[] = [];
+    const off = view.subscribe((s) => days.push(s.day));
+    store.update((r) => setDay(r, 4));
+    expect(view.current.day).toBe(4);
+    off();
+    store.newGame();
+    expect([view.current.day, days]).toEqual([-3, [4]]);
   });
 });
 
@@ -274,16 +334,18 @@ describe('profile', () => {
   });
 
   it('replaces earlier stats on setProfile', () => {
-    const store = frozenStore();
-    store.setStats({ heal: 9 });
-    store.setProfile({ name: '小满', bodyTypeId: 'male_adult', factionId: 'zhenbei' });
-    expect(store.getStats().heal).toBe(0);
-    expect(store.getStats().combat).toBe(3);
+    const r = setProfile(setStats(frozen(), { heal: 9 }), {
+      name: '小满',
+      bodyTypeId: 'male_adult',
+      factionId: 'zhenbei',
+    });
+    expect(getStats(r).heal).toBe(0);
+    expect(getStats(r).combat).toBe(3);
   });
 });
 
 // Random sequences of operations must never break the record's invariants.
-describe('store invariants under random operations', () => {
+describe('record invariants under random operations', () => {
   const ids = fc.constantFrom('a', 'b', 'c', 'd');
   const amount = fc.integer({ min: -500, max: 500 });
   const op = fc.oneof(
@@ -313,43 +375,41 @@ describe('store invariants under random operations', () => {
         for (const o of ops) {
           switch (o.k) {
             case 'addItem':
-              store.addItem(o.id, o.n);
+              store.update((r) => addItem(r, o.id, o.n));
               break;
             case 'removeItem':
-              store.removeItem(o.id, o.n);
+              store.tryUpdate((r) => removeItem(r, o.id, o.n));
               break;
             case 'addAffection':
-              store.addAffection(o.id, o.n);
+              store.update((r) => addAffection(r, o.id, o.n));
               break;
             case 'setAffection':
-              store.setAffection(o.id, o.n);
+              store.update((r) => setAffection(r, o.id, o.n));
               break;
             case 'addGold':
-              store.addGold(o.n);
+              store.update((r) => addGold(r, o.n));
               break;
             case 'spendGold':
-              store.spendGold(o.n);
+              store.tryUpdate((r) => spendGold(r, o.n));
               break;
             case 'addYuan':
-              store.addYuan(o.n);
+              store.update((r) => addYuan(r, o.n));
               break;
             case 'spendYuan':
-              store.spendYuan(o.n);
+              store.tryUpdate((r) => spendYuan(r, o.n));
               break;
             case 'addToParty':
-              store.addToParty(o.id);
+              store.update((r) => addToParty(r, o.id));
               break;
             case 'removeFromParty':
-              store.removeFromParty(o.id);
+              store.update((r) => removeFromParty(r, o.id));
               break;
             case 'setParty':
-              store.setParty(o.list);
+              store.update((r) => setParty(r, o.list));
               break;
-            case 'shop': {
-              const used = store.getState().shopSelectionsUsed;
-              store.replaceField('shopSelectionsUsed', used + o.n);
+            case 'shop':
+              store.update((r) => addShopSelections(r, o.n));
               break;
-            }
             case 'replace':
               store.replaceState(store.getState());
               break;

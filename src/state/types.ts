@@ -1,5 +1,5 @@
 // The one game record and its sub-records. Everything is read-only: the store builds a new
-// record for every change (see store.ts).
+// record for every change (see ops.ts).
 
 export type ItemId = string;
 export type NpcId = string;

@@ -10,6 +10,17 @@ import type { RandomSource } from '../../src/platform/random';
 import { randomPick, seededRandom } from '../../src/platform/random';
 import { memoryStore } from '../../src/platform/storage';
 import { loadFromSlot, saveToSlot } from '../../src/shell/rules/saveSlots';
+import {
+  actionsLeft,
+  addItem,
+  claimMail,
+  getMailbox,
+  isInParty,
+  markMailRead,
+  removeFromParty,
+  setProfile,
+  useAction,
+} from '../../src/state/ops';
 import { GameStore } from '../../src/state/store';
 import { BODY_TYPES, BUILDING_IDS, FACTIONS } from '../../src/state/tables';
 import { ATTRIBUTE_KEYS } from '../../src/state/types';
@@ -94,7 +105,7 @@ export function invariantProblems(s: GameState): string[] {
 export function playRun(catalog: Catalog, seed: number): RunResult {
   const random: RandomSource = seededRandom(seed);
   const clock = fixedClock(1_700_000_000_000, 17);
-  const store = new GameStore({ random, clock });
+  const store = new GameStore();
   const ctx: GameContext = { store, catalog, random, clock, checks: { count: 0 } };
   const kv = memoryStore();
   const nav = new SimNavigator();
@@ -117,10 +128,12 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
   store.newGame();
   const body = randomPick(random, BODY_TYPES)!;
   const faction = randomPick(random, FACTIONS)!;
-  store.setProfile({ name: '模拟者', bodyTypeId: body.id, factionId: faction.id });
-  store.addItem('special_system_token', 1);
-  store.addItem('food_bread', 5);
-  store.addItem('water', 5);
+  store.update((r) =>
+    setProfile(r, { name: '模拟者', bodyTypeId: body.id, factionId: faction.id }),
+  );
+  store.update((r) => addItem(r, 'special_system_token', 1));
+  store.update((r) => addItem(r, 'food_bread', 5));
+  store.update((r) => addItem(r, 'water', 5));
   nav.push('/event', { eventId: 'event_intro' });
 
   const playEvent = () => {
@@ -212,7 +225,7 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
       // Save, then load the save back: the round trip must change nothing.
       const before = canonical(store.getState());
       if (!saveToSlot(kv, store, 0)) problems.push(`seed ${seed}: save refused`);
-      store.replaceState({ ...store.getState(), gold: 1 });
+      store.update((r) => ({ ...r, gold: 1 }));
       if (!loadFromSlot(kv, store, 0)) problems.push(`seed ${seed}: load failed`);
       const after = canonical(store.getState());
       if (after !== before) {
@@ -224,7 +237,7 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
       nav.push('/home');
     } else if (r < 0.2) {
       nav.push('/social');
-    } else if (store.actionsLeft() > 0 && r < 0.92) {
+    } else if (actionsLeft(store.getState()) > 0 && r < 0.92) {
       nav.push('/event', { eventId: 'event_daily_entry', source: 'daily' });
     } else {
       nav.push('/event', { eventId: 'event_advance_day' });
@@ -238,10 +251,10 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
       return;
     }
     for (const id of BUILDING_IDS) if (canUpgrade(ctx, id) && chance(0.5)) upgrade(ctx, id);
-    for (const m of store.getMailbox()) {
+    for (const m of getMailbox(store.getState())) {
       if (m.read) continue;
-      if (m.reward) store.claimMail(m.id);
-      else store.markMailRead(m.id);
+      if (m.reward) store.tryUpdate((r) => claimMail(r, m.id));
+      else store.update((r) => markMailRead(r, m.id));
     }
     note('at home');
     if (chance(0.3)) nav.push('/event', { eventId: toiletVisit(ctx) });
@@ -260,12 +273,12 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
     const npc = catalog.findNpc(who)!;
     const r = random.next();
     if (r < 0.4) {
-      store.useAction();
+      store.update(useAction);
       nav.push('/event', { eventId: npc.eventIds[0] ?? 'event_meet_merchant', source: 'social' });
     } else if (r < 0.6 && npc.favoriteItemId) {
       nav.push('/event', { eventId: 'event_gift', npcId: who });
     } else if (r < 0.8) {
-      if (store.isInParty(who)) store.removeFromParty(who);
+      if (isInParty(store.getState(), who)) store.update((r) => removeFromParty(r, who));
       else nav.push('/event', { eventId: 'event_invite_party', npcId: who });
       if (nav.path === '/social') nav.push('/daily');
     } else {

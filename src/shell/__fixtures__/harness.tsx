@@ -10,7 +10,8 @@ import { memoryHistory } from '../../platform/browserHistory';
 import { fixedClock } from '../../platform/clock';
 import { seededRandom } from '../../platform/random';
 import { memoryStore } from '../../platform/storage';
-import { GameStore, defaultState } from '../../state/store';
+import { defaultState } from '../../state/ops';
+import { GameStore } from '../../state/store';
 import type { GameState } from '../../state/types';
 import { App } from '../app/App';
 import type { CatalogState, ShellServices } from '../app/services';
@@ -45,8 +46,6 @@ export function mountApp(o: HarnessOptions = {}) {
     },
   });
   const store = new GameStore({
-    random,
-    clock,
     freeze: true,
     initial: { ...defaultState(), ...o.state },
   });

@@ -1,4 +1,5 @@
 // The character creation form: its limits, when it may start, and what starting does.
+import { addItem, setProfile } from '../../state/ops';
 import type { GameStore } from '../../state/store';
 import { BODY_TYPES, FACTIONS } from '../../state/tables';
 
@@ -35,13 +36,14 @@ export function canStart(form: CreationForm): boolean {
 /** Write the profile and the starting items; false, changing nothing, when the form may not start. */
 export function startGame(store: GameStore, form: CreationForm): boolean {
   if (!canStart(form)) return false;
-  store.batch(() => {
-    store.setProfile({
+  store.update((r) => {
+    let next = setProfile(r, {
       name: limitName(form.name.trim()),
       bodyTypeId: form.bodyTypeId,
       factionId: form.factionId,
     });
-    for (const s of STARTING_ITEMS) store.addItem(s.itemId, s.count);
+    for (const s of STARTING_ITEMS) next = addItem(next, s.itemId, s.count);
+    return next;
   });
   return true;
 }

@@ -2,6 +2,12 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { buffLabel } from '../../engine/buffs';
+import {
+  cultivationExp,
+  currentCultivationRow,
+  nextCultivationRow,
+} from '../../engine/cultivation';
+import { getStats, pruneBuffs } from '../../state/ops';
 import { STAT_LABELS } from '../../state/tables';
 import { STAT_KEYS } from '../../state/types';
 import { useNav } from '../app/navigation';
@@ -32,14 +38,16 @@ export function AttributesView() {
   const { profile } = state;
   const bodyName = bodyTypeName(profile.bodyTypeId);
   const skillName = factionSkillName(profile.factionId);
-  const row = store.currentCultivationRow();
-  const bar = cultivationBar(store.cultivationExp(), row, store.nextCultivationRow());
-  const stats = store.getStats();
+  const record = store.getState();
+  const row = currentCultivationRow(record);
+  const exp = cultivationExp(record);
+  const bar = cultivationBar(exp, row, nextCultivationRow(record));
+  const stats = getStats(record);
   const buffs = (state.activeBuffs ?? []).filter((b) => b.untilDay > state.day);
-  // Listing the buffs drops expired ones from the record: the store's pruning read, after
-  // the paint rather than during it.
+  // Listing the buffs drops expired ones from the record, after the paint rather than
+  // during it.
   useEffect(() => {
-    store.activeBuffs();
+    store.update(pruneBuffs);
   }, [store, state]);
   const attrs = state.attributes;
   const vitals: readonly [string, number][] = [
@@ -86,7 +94,7 @@ export function AttributesView() {
           aria-valuenow={bar.percent}
         >
           <div class="sheet-bar-fill" style={{ width: `${bar.percent}%` }} />
-          <span class="sheet-bar-text">{`${store.cultivationExp()} / ${bar.target}`}</span>
+          <span class="sheet-bar-text">{`${exp} / ${bar.target}`}</span>
         </div>
       </Panel>
 

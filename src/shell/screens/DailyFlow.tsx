@@ -3,7 +3,7 @@
 import { useState } from 'preact/hooks';
 import { VolumeSettingsModal } from '../../audio/VolumeSettingsModal';
 import { dayLabel, formatGold } from '../../event/labels';
-import { dailyActionLimit } from '../../state/store';
+import { actionsLeft, dailyActionLimit } from '../../state/ops';
 import { useNav } from '../app/navigation';
 import { useGameState, useServices } from '../app/services';
 import { KeshIcons } from '../ui/KeshIcons';
@@ -18,8 +18,8 @@ export function DailyFlow() {
   const nav = useNav();
   const [open, setOpen] = useState<Open>('none');
   const close = () => setOpen('none');
-  // Read through the store so the hub and the day cycle count actions the same way.
-  const left = store.actionsLeft();
+  // Counted by the day cycle's own rule, over the store's record.
+  const left = actionsLeft(store.getState());
   const attrs = state.attributes;
 
   const links: readonly [string, string, string][] = [

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { addGold } from '../../state/ops';
 import { slotKey } from '../rules/saveSlots';
 import { mountApp } from '../__fixtures__/harness';
 
@@ -219,7 +220,7 @@ describe('daily hub', () => {
 
   it('redraws when the record is replaced from elsewhere', () => {
     const app = hub();
-    act(() => app.store.addGold(-190000));
+    act(() => app.store.update((r) => addGold(r, -190000)));
     expect(screen.getByText('1砖')).toBeTruthy();
   });
 });
