@@ -14,6 +14,7 @@ import {
 import { Root } from './shell/app/Root';
 import type { ShellServices } from './shell/app/services';
 import { registerOffline } from './shell/app/offline';
+import { PlaceHolder } from './state/place';
 import { GameStore } from './state/store';
 
 const kv = browserStore();
@@ -26,6 +27,7 @@ const services: ShellServices = {
   // Frozen records in development, so a rule that mutates one throws at once.
   store: new GameStore({ freeze: import.meta.env.DEV }),
   checks: { count: 0 },
+  place: new PlaceHolder(),
   audio: createBrowserAudio(kv, random, import.meta.env.BASE_URL),
   history: hashHistory(),
 };

@@ -6,6 +6,7 @@ import { fixedClock } from '../src/platform/clock';
 import type { RandomSource } from '../src/platform/random';
 import { scriptedRandom, seededRandom } from '../src/platform/random';
 import { defaultState } from '../src/state/ops';
+import { PlaceHolder } from '../src/state/place';
 import { GameStore } from '../src/state/store';
 import type { GameState } from '../src/state/types';
 
@@ -26,7 +27,14 @@ export function makeCtx(o: CtxOptions = {}): GameContext {
     freeze: true,
     initial: { ...defaultState(), ...o.state },
   });
-  return { store, random, clock, catalog: new Catalog(o.catalog), checks: { count: 0 } };
+  return {
+    store,
+    random,
+    clock,
+    catalog: new Catalog(o.catalog),
+    checks: { count: 0 },
+    place: new PlaceHolder(),
+  };
 }
 
 /** A record: the new-game defaults with some fields replaced. */

@@ -27,6 +27,7 @@ export const EV = {
   firstToilet: 'event_home_first_toilet',
   inviteParty: 'event_invite_party',
   endingMenu: 'event_ending_entry',
+  starve: 'event_ending_starve',
   gjWithGn: 'event_encounter_gj_party_gn',
   gnWithGj: 'event_encounter_gn_party_gj',
 } as const;
@@ -505,6 +506,8 @@ export interface FamilyPolicies {
   readonly dispatching: boolean;
   /** A plain option here clears the stored bargain loss rate. */
   readonly clearsBadRate: boolean;
+  /** A companion's first meeting: once the companion is known, the social draw opens the hub. */
+  readonly hubWhenKnown: boolean;
 }
 
 const DEFAULTS: FamilyPolicies = {
@@ -519,6 +522,7 @@ const DEFAULTS: FamilyPolicies = {
   leave: 'plain',
   dispatching: false,
   clearsBadRate: false,
+  hubWhenKnown: false,
 };
 
 /** What an id's spelling tells: its faction, character, level and number where it has them. */
@@ -555,6 +559,7 @@ const RANDOM_RE = /^event_([a-z]+)_random$/;
 const HUB_RE = /^event_([a-z]+)_hub$/;
 const LADDER_RE = /^event_([a-z]+)_r_lv(\d+)_(\d+)$/;
 const OPENER_RE = /^event_daily_opener_(pre_)?\d+$/;
+const FIRST_ENCOUNTER_RE = /^event_([a-z]+)_first_encounter$/;
 
 function matchSpecial(id: string): IdParts | undefined {
   const m = SPECIAL_RE.exec(id);
@@ -626,6 +631,7 @@ export const FAMILY_ROWS: readonly FamilyRow[] = [
   row('Other daily', (id) => (ANY_DAILY_RE.test(id) ? {} : undefined), { dispatching: true }),
   row('Faction special', matchSpecial, { check: 'passWithSpecialLines', leave: 'factionSpecial' }),
   row('Ladder draw', matchStem(RANDOM_RE), { arrive: 'ladderDraw' }),
+  row('First encounter', matchStem(FIRST_ENCOUNTER_RE), { hubWhenKnown: true }),
   row('Hub', matchStem(HUB_RE), {
     arrive: 'hubSnapshot',
     leave: 'hub',

@@ -3,6 +3,7 @@
 import type { Catalog } from '../catalog/catalog';
 import type { Clock } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
+import type { PlaceHolder } from '../state/place';
 import type { GameStore } from '../state/store';
 
 /** Dice checks rolled since the program started; not saved, read by two achievements. */
@@ -16,4 +17,6 @@ export interface GameContext {
   readonly random: RandomSource;
   readonly clock: Clock;
   readonly checks: CheckCounter;
+  /** Where the player is: the screen and, on the event screen, the moment of play. */
+  readonly place: PlaceHolder;
 }

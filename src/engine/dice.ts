@@ -3,10 +3,10 @@ import type { Catalog } from '../catalog/catalog';
 import type { RandomSource } from '../platform/random';
 import { randomInt } from '../platform/random';
 import { BODY_TYPES, BUILDINGS, FACTIONS } from '../state/tables';
-import type { GameState, StatKey } from '../state/types';
+import type { CheckDegree, GameState, StatKey } from '../state/types';
 import { buffEffect } from './buffs';
 
-export type CheckDegree = 'critical_success' | 'success' | 'fail' | 'critical_fail';
+export type { CheckDegree };
 
 export interface CheckResult {
   readonly dice: number;

@@ -1,30 +1,13 @@
 // The ending check at the start of every day: deaths first, then the grade of a whole run
 // once the last day is reached.
+import { AUTOMATIC_ENDINGS } from '../catalog/families';
 import { PARTY_NPC_IDS } from '../catalog/ids';
 import type { GameState } from '../state/types';
 
 export const LAST_DAY = 180;
 
 /** The endings the check can name, all `event_ending_<name>`. */
-export const AUTOMATIC_ENDINGS: readonly string[] = [
-  'early_death',
-  'starve',
-  'death',
-  'exhausted',
-  'depressed',
-  'perfect',
-  'home_steady',
-  'friends',
-  'hero',
-  'builder',
-  'explorer',
-  'mercy',
-  'ruthless',
-  'lone',
-  'barely',
-  'wanderer',
-  '180days',
-].map((n) => `event_ending_${n}`);
+export { AUTOMATIC_ENDINGS };
 
 /** The characters whose affection grades a run; the merchant is not one of them. */
 export const SOCIAL_CIRCLE: readonly string[] = PARTY_NPC_IDS;

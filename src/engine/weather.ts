@@ -1,6 +1,6 @@
 // Extreme weather: which scene strikes, the debuff a small shelter lets in, and the line of
 // the companion who weathers it with the player.
-import { WEATHER_EVENT_IDS, isWeatherEvent } from '../catalog/ids';
+import { WEATHER_EVENT_IDS, isWeatherEvent, weatherBuffTag } from '../catalog/families';
 import type { WeatherLineTier } from '../catalog/model';
 import { randomPick } from '../platform/random';
 import { addBuff, buildingLevel, getAffection, getParty } from '../state/ops';
@@ -34,7 +34,7 @@ export function enterWeather(ctx: GameContext, sceneId: string): string {
   if (!isWeatherEvent(sceneId)) return '';
   const { store, catalog, random } = ctx;
   if (buildingLevel(store.getState(), 'shelter') < SHELTER_PROOF_LEVEL) {
-    store.update((r) => addBuff(r, sceneId.slice('event_'.length), DEBUFF_DAYS));
+    store.update((r) => addBuff(r, weatherBuffTag(sceneId), DEBUFF_DAYS));
   }
   const member = getParty(store.getState())[0];
   if (member === undefined) return '';

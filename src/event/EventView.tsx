@@ -2,7 +2,7 @@
 // forwards taps. Every rule lives in the runner and the presentation and trade modules.
 import type { JSX } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
-import { isDailyOpener } from '../catalog/ids';
+import { isDailyOpener } from '../catalog/families';
 import type { EventOption } from '../catalog/model';
 import type { GameContext } from '../engine/context';
 import type { GameState } from '../state/types';
@@ -21,7 +21,7 @@ import {
   optionLabel,
   visitEntries,
 } from './presentation';
-import { EventRunner } from './runner';
+import { EventRunner, placeMatches } from './runner';
 import type { Navigator, RunnerSnapshot } from './runner';
 import { StallGold, StallPanels } from './StallLayout';
 import {
@@ -55,9 +55,10 @@ const asset = (path: string) =>
   ABSOLUTE_URL.test(path) ? path : `${import.meta.env.BASE_URL}${path}`;
 
 /**
- * One runner per mount (a new one only if the address names another source or character),
- * entered on every change of the address's eventId, and a redraw on every change of the
- * runner or the record.
+ * One runner per mount, taking up the player's place when it is this screen's moment (a
+ * resumed run, a remount) and entering the address's event otherwise. The runner moves from
+ * event to event itself and writes the address only as a mirror, so the view never re-enters
+ * an event because the address changed.
  */
 function useRunner(ctx: GameContext, params: EventViewParams, navigator: Navigator): EventRunner {
   const navRef = useRef(navigator);
@@ -65,28 +66,16 @@ function useRunner(ctx: GameContext, params: EventViewParams, navigator: Navigat
     navRef.current = navigator;
   }, [navigator]);
 
-  const source = params.source || undefined;
-  const npcId = params.npcId || undefined;
-  const { runner, sent } = useMemo(() => {
-    // Ids the runner put in the address itself: a late echo of one of them must not send it
-    // back to an event it has already left.
-    const sentIds = new Set<string>();
+  const first = useRef(params);
+  const runner = useMemo(() => {
     const nav: Navigator = {
-      replaceEventId(id) {
-        sentIds.add(id);
-        navRef.current.replaceEventId(id);
-      },
-      push(path, query) {
-        navRef.current.push(path, query);
-      },
+      replaceEventId: (id) => navRef.current.replaceEventId(id),
+      push: (path, query) => navRef.current.push(path, query),
     };
-    const created = new EventRunner(ctx, nav, {
-      eventId: '',
-      ...(source ? { source } : {}),
-      ...(npcId ? { npcId } : {}),
-    });
-    return { runner: created, sent: sentIds };
-  }, [ctx, source, npcId]);
+    const placed = ctx.place.get().event;
+    const start = first.current;
+    return new EventRunner(ctx, nav, placeMatches(placed, start) ? placed : start);
+  }, [ctx]);
 
   const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
   useLayoutEffect(() => {
@@ -100,18 +89,12 @@ function useRunner(ctx: GameContext, params: EventViewParams, navigator: Navigat
       redraw();
     });
     const offStore = ctx.store.subscribe(() => redraw());
+    runner.enter();
     return () => {
       offRunner();
       offStore();
     };
   }, [runner, ctx.store]);
-
-  const eventId = params.eventId ?? '';
-  useLayoutEffect(() => {
-    if (eventId === runner.eventId) sent.clear();
-    else if (sent.has(eventId)) return;
-    runner.enter(eventId);
-  }, [runner, sent, eventId]);
 
   return runner;
 }

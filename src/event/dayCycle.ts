@@ -1,5 +1,13 @@
 // The cycle of actions and days: the start and end of an action, the day advance and the day
 // start. These run inside the event screen when it reaches the matching control ids.
+import {
+  CHAPTER_DAYS,
+  CTRL,
+  EV,
+  chapterEventId,
+  policiesOf,
+  roadEncounterId,
+} from '../catalog/families';
 import { MEETABLE_NPCS } from '../catalog/ids';
 import type { GameContext } from '../engine/context';
 import { settleDeliveries } from '../engine/deliveries';
@@ -58,15 +66,13 @@ export function startAction(host: CycleHost): void {
     );
     const who = randomPick(random, candidates);
     if (who) {
-      if (who === 'npc_gaojun' && isInParty(state, 'npc_gaoning'))
-        host.moveTo('event_encounter_gj_party_gn');
-      else if (who === 'npc_gaoning' && isInParty(state, 'npc_gaojun'))
-        host.moveTo('event_encounter_gn_party_gj');
-      else host.moveTo(`event_npc_encounter_${who.replace(/^npc_/, '')}`);
+      if (who === 'npc_gaojun' && isInParty(state, 'npc_gaoning')) host.moveTo(EV.gjWithGn);
+      else if (who === 'npc_gaoning' && isInParty(state, 'npc_gaojun')) host.moveTo(EV.gnWithGj);
+      else host.moveTo(roadEncounterId(who));
       return;
     }
   }
-  host.moveTo('event_day_minus3_choice');
+  host.moveTo(EV.actionMenu);
 }
 
 /**
@@ -76,7 +82,7 @@ export function startAction(host: CycleHost): void {
 export function endOfActionTarget(host: CycleHost, currentId: string): void {
   const { store } = host.ctx;
   if (host.source === 'daily') {
-    if (currentId === 'event_rest_home') {
+    if (policiesOf(currentId).leave === 'rest') {
       store.update(useAllActions);
       host.explorationQueue = [];
     } else {
@@ -86,23 +92,24 @@ export function endOfActionTarget(host: CycleHost, currentId: string): void {
   host.flushHubTalk();
   const talked = (store.getState().dailyNpcTalkLog ?? []).length > 0;
   if (host.source === 'social') {
-    if (actionsLeft(store.getState()) === 0 && talked) host.moveTo('event_daily_npc_summary');
+    if (actionsLeft(store.getState()) === 0 && talked) host.moveTo(EV.summary);
     else host.leaveScreen('/daily');
     return;
   }
   if (host.source === 'daily') {
-    const next = host.explorationQueue.shift();
+    const [next, ...rest] = host.explorationQueue;
     if (next !== undefined) {
+      host.explorationQueue = rest;
       store.update((r) => pushRecentEventId(r, next));
       host.moveTo(next);
     } else if (actionsLeft(store.getState()) === 0 && talked) {
-      host.moveTo('event_daily_npc_summary');
+      host.moveTo(EV.summary);
     } else {
       host.leaveScreen('/daily');
     }
     return;
   }
-  host.moveTo('event_day_end');
+  host.moveTo(EV.dayEnd);
 }
 
 /** The day advance: weather, deliveries, the new day, letters, output, upkeep, decay. */
@@ -114,7 +121,7 @@ export function advanceDay(host: CycleHost): void {
   if (host.weatherMarker) {
     host.weatherMarker = false;
   } else if (d >= 0 && random.next() < WEATHER_CHANCE) {
-    host.moveTo('event_extreme_roll');
+    host.moveTo(CTRL.event_extreme_roll);
     return;
   }
 
@@ -145,7 +152,7 @@ export function advanceDay(host: CycleHost): void {
   if (n >= 0) {
     const food = FOOD_ITEMS.find((id) => itemCount(store.getState(), id) > 0);
     if (!food) {
-      host.moveTo('event_ending_starve');
+      host.moveTo(EV.starve);
       return;
     }
     store.update((r) => {
@@ -154,7 +161,7 @@ export function advanceDay(host: CycleHost): void {
       return mergeAttributes(fed, { hunger: Math.min(100, Math.max(0, hunger - 25) + 30) });
     });
     if (!store.tryUpdate((r) => removeItem(r, 'water', 1))) {
-      host.moveTo('event_ending_starve');
+      host.moveTo(EV.starve);
       return;
     }
     store.update((r) =>
@@ -166,24 +173,17 @@ export function advanceDay(host: CycleHost): void {
   }
 
   if (newDay.pddLost) {
-    host.moveTo('event_day0_pdd_fail');
+    host.moveTo(EV.pddLost);
   } else if (newDay.pddDelivered) {
     const rate = newDay.pddBadRate;
     if (rate !== undefined) store.update((r) => setLastBadRate(r, rate));
-    host.moveTo('event_pdd_arrival');
+    host.moveTo(EV.pddArrival);
   } else if (oldDay.jdDelivered) {
-    host.moveTo('event_jd_arrival');
+    host.moveTo(EV.jdArrival);
   } else {
     dayStart(host);
   }
 }
-
-const CHAPTERS: readonly (readonly [number, string])[] = [
-  [0, 'mainline_1'],
-  [7, 'mainline_2'],
-  [30, 'mainline_3'],
-  [90, 'mainline_4'],
-];
 
 /** The start of a day: an ending, a main-line chapter, or back to the hub. */
 export function dayStart(host: CycleHost): void {
@@ -194,9 +194,9 @@ export function dayStart(host: CycleHost): void {
     host.moveTo(ending);
     return;
   }
-  for (const [day, chapter] of CHAPTERS) {
+  for (const [day, chapter] of CHAPTER_DAYS) {
     if (state.day === day && !state.flags.includes(`${chapter}_done`)) {
-      host.moveTo(`event_${chapter}`);
+      host.moveTo(chapterEventId(chapter));
       return;
     }
   }

@@ -1,14 +1,24 @@
-// Exploration, combat, social and ladder draws, and the faction special scenes.
+// Exploration, combat, social and ladder draws, and the faction special scenes. The pools are
+// the families table's lists; this module only draws from them.
 import type { Catalog } from '../catalog/catalog';
 import {
-  COMPANION_STEMS,
+  COMBAT_TIERS,
+  COMPANION_SCENES,
+  EXPLORATION_PLACES,
+  FACTION_TOKEN,
+  FIRST_ENCOUNTERS,
+  PRE_EXPLORATION_POOL,
+  PRE_SOCIAL_POOL,
   RESCUE_EVENT_IDS,
+  ROADSIDE_SCENES,
+  classify,
+  companionRescueId,
   factionSpecialIds,
-  isKnownFaction,
+  hubId,
   ladderIds,
   parseFactionSpecial,
-  stemOfNpc,
-} from '../catalog/ids';
+} from '../catalog/families';
+import { isKnownFaction, stemOfNpc } from '../catalog/ids';
 import type { GameContext } from '../engine/context';
 import { randomPick } from '../platform/random';
 import {
@@ -23,112 +33,12 @@ import {
 import type { GameState } from '../state/types';
 
 export const FACTION_SCENE_CHANCE = 0.05;
-export const FACTION_TOKEN = 'event_faction_random';
-
-export const PRE_EXPLORATION_POOL: readonly string[] = [
-  'pre_01_supermarket',
-  'pre_02_wholesale',
-  'pre_03_convenience',
-  'pre_04_pharmacy',
-  'pre_05_hardware',
-  'pre_06_market',
-  'pre_07_water_station',
-  'pre_08_warehouse',
-  'pre_09_neighbor',
-  'pre_10_group_buy',
-  'pre_11_office',
-  'pre_12_canteen',
-  'pre_13_gas_station',
-  'pre_14_site',
-  'pre_15_hospital',
-  'pre_16_temple',
-  'pre_17_express',
-  'pre_18_cold_storage',
-  'pre_19_farm_market',
-  'pre_20_night_restock',
-];
-
-export const EXPLORATION_PLACES: readonly string[] = [
-  'supermarket',
-  'random_stash',
-  'random_danger',
-  'clinic',
-  'camp_ruins',
-  'wanderer',
-  'ambush',
-  'old_study',
-  'ruined_house',
-  'armory',
-  'demolition',
-  'find_water',
-  'wild_veg',
-  'library',
-  'rooftop_garden',
-  'tunnel',
-  'radio_signal',
-  'survivor_trade',
-  'factory',
-  'pharmacy',
-  'greenhouse',
-  'bunker',
-  'overpass',
-  'data_terminal',
-  'dark_tunnel',
-  'survivor_feast',
-  'scent_trail',
-  'system_resonance',
-  'radio_signal_item',
-  'overlook',
-  'campfire',
-].map((p) => `event_explore_${p}`);
-
-export const COMPANION_SCENES: readonly string[] = COMPANION_STEMS.flatMap((s) =>
-  [1, 2, 3].map((n) => `event_companion_${s}_${n}`),
-);
-
-export const ROADSIDE_SCENES: readonly string[] = Array.from(
-  { length: 101 },
-  (_, i) => `event_post_${i + 1}`,
-);
-
-const kind = (k: string, from = 1, to = 5) =>
-  Array.from({ length: to - from + 1 }, (_, i) => `event_combat_${k}_${from + i}`);
-
-/** New ids of each combat tier; a tier's pool is all earlier tiers' ids followed by its own. */
-const TIER_NEW_IDS: readonly (readonly string[])[] = [
-  [
-    ...kind('zombie_low'),
-    ...kind('bad_low'),
-    ...kind('good_survivors', 1, 2),
-    ...kind('good_heterogen', 1, 2),
-  ],
-  [
-    ...kind('zombie_mid'),
-    ...kind('heterogen_low'),
-    ...kind('gang_robbery'),
-    ...kind('scam_sympathy'),
-    ...kind('good_survivors', 3, 5),
-    ...kind('good_heterogen', 3, 5),
-  ],
-  [
-    ...kind('zombie_high'),
-    ...kind('heterogen_mid'),
-    ...kind('heterogen_squad'),
-    ...kind('beast_mutant'),
-  ],
-  [
-    ...kind('heterogen_high'),
-    ...kind('zombie_king'),
-    ...kind('zombie_horde'),
-    ...kind('beast_horde'),
-  ],
-];
+export { FACTION_TOKEN, FIRST_ENCOUNTERS, PRE_EXPLORATION_POOL, PRE_SOCIAL_POOL };
 
 /** The combat pool of a day: empty before day 0, growing at days 15, 45 and 90. */
 export function combatPoolForDay(day: number): string[] {
   if (day < 0) return [];
-  const tier = day >= 90 ? 4 : day >= 45 ? 3 : day >= 15 ? 2 : 1;
-  return TIER_NEW_IDS.slice(0, tier).flat();
+  return COMBAT_TIERS.filter((t) => day >= t.fromDay).flatMap((t) => t.ids);
 }
 
 /** The exploration pool of a day for a character of faction `factionId`. */
@@ -194,9 +104,11 @@ export function drawExploration(ctx: GameContext): string[] {
     if (candidates.length === 0) candidates = pool;
     let id = weightedPick(ctx, candidates);
     if (id === undefined) break;
-    picked.add(id);
+    // The token stands for a fresh special every time: it never drops out of the chain.
     if (id === FACTION_TOKEN && isKnownFaction(faction)) {
       id = randomPick(ctx.random, factionSpecialIds(faction))!;
+    } else {
+      picked.add(id);
     }
     chosen.push(id);
   }
@@ -225,27 +137,11 @@ export function applySpecialReward(ctx: GameContext, specialId: string): void {
 /** The rescue after a near-death: the first companion, else one of the ten rescue scenes. */
 export function rescueFor(ctx: GameContext): string {
   const party = getParty(ctx.store.getState());
-  if (party.length > 0) return `event_companion_rescue_${stemOfNpc(party[0]!)}`;
+  if (party.length > 0) return companionRescueId(party[0]!);
   return randomPick(ctx.random, RESCUE_EVENT_IDS)!;
 }
 
 // ---- social draws and ladders ----
-
-export const PRE_SOCIAL_POOL: readonly string[] = [
-  'pre_social_cafe',
-  'pre_social_street_food',
-  'pre_social_park',
-  'pre_social_convenience',
-  'pre_social_bookstore',
-  'pre_social_bus_stop',
-  'pre_social_hancai_sight',
-];
-
-export const FIRST_ENCOUNTERS: readonly string[] = [
-  'event_meet_doctor',
-  'event_meet_soldier',
-  ...COMPANION_STEMS.map((s) => `event_${s}_first_encounter`),
-];
 
 /** The social draw: a pre-catastrophe scene, a first encounter, or a known companion's hub. */
 export function drawSocial(ctx: GameContext): string | undefined {
@@ -255,10 +151,9 @@ export function drawSocial(ctx: GameContext): string | undefined {
   if (candidates.length === 0) candidates = [...pool];
   const id = weightedPick(ctx, candidates);
   if (id === undefined) return undefined;
-  const m = /^event_([a-z]+)_first_encounter$/.exec(id);
-  if (m && (COMPANION_STEMS as readonly string[]).includes(m[1]!) && isKnownNpc(r, `npc_${m[1]}`)) {
-    return `event_${m[1]}_hub`;
-  }
+  // A companion already known is found at home instead.
+  const { parts, policies } = classify(id);
+  if (policies.hubWhenKnown && parts.stem && isKnownNpc(r, parts.npcId!)) return hubId(parts.stem);
   return id;
 }
 

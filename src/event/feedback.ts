@@ -1,7 +1,7 @@
 // The lines that tell the player what an option did. Counts are those written in the option,
 // before the reward factor.
 import type { Catalog } from '../catalog/catalog';
-import { parseFactionSpecial } from '../catalog/ids';
+import { parseFactionSpecial } from '../catalog/families';
 import type { AttributeDelta, EventOption, ItemStack } from '../catalog/model';
 import { buffLabel } from '../engine/buffs';
 import { ATTRIBUTE_LABELS } from '../state/tables';

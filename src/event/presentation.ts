@@ -2,13 +2,8 @@
 // catalog, the record and the values the runner hands over; nothing here changes the record
 // except dailyStateLines, which prunes ended buffs before it reads them.
 import type { Catalog } from '../catalog/catalog';
-import {
-  isCombatResult,
-  isDailyOpener,
-  isDispatchingId,
-  isWeatherEvent,
-  npcOfHub,
-} from '../catalog/ids';
+import type { Picture } from '../catalog/families';
+import { classify, policiesOf } from '../catalog/families';
 import type { EventDef, EventOption, TierTexts } from '../catalog/model';
 import { buffLabel } from '../engine/buffs';
 import type { CheckDegree, CheckResult } from '../engine/dice';
@@ -27,17 +22,13 @@ export const EVENT_SCREEN_TEXTS = {
   optionMark: '▶',
 } as const;
 
-const ACTION_MENU_ID = 'event_day_minus3_choice';
-const SUMMARY_ID = 'event_daily_npc_summary';
-const DAY_END_ID = 'event_day_end';
-
 // ---- mode, title, pictures ----
 
 export type DisplayMode = 'dispatching' | 'event' | 'missing';
 
 /** Which of the three displays the screen uses, tested in order. */
 export function displayMode(eventId: string, event: EventDef | undefined): DisplayMode {
-  if (isDispatchingId(eventId)) return 'dispatching';
+  if (policiesOf(eventId).dispatching) return 'dispatching';
   return event ? 'event' : 'missing';
 }
 
@@ -48,29 +39,18 @@ export function eventTitle(
   record: GameState,
 ): string {
   if (!event) return '';
-  if (eventId === SUMMARY_ID) return '今日小结';
-  if (eventId === ACTION_MENU_ID || isDailyOpener(eventId)) return dayLabel(record.day);
+  const { title } = policiesOf(eventId);
+  if (title === 'summary') return '今日小结';
+  if (title === 'dayLabel') return dayLabel(record.day);
   return event.title ?? '';
 }
 
-export type IllustrationCategory = 'mainline' | 'daily' | 'invite' | 'explore' | 'toilet';
-
-const EXPLORE_PREFIXES = [
-  'event_explore',
-  'event_open_chest',
-  'event_combat_',
-  'event_extreme_',
-  'event_post_',
-];
+export type IllustrationCategory = Exclude<Picture, 'placeholder'>;
 
 /** The picture category of an event id, or undefined for the placeholder. */
 export function illustrationCategory(eventId: string): IllustrationCategory | undefined {
-  if (eventId.startsWith('event_mainline_')) return 'mainline';
-  if (isDailyOpener(eventId)) return 'daily';
-  if (eventId === 'event_invite_party' || eventId === 'event_gift') return 'invite';
-  if (EXPLORE_PREFIXES.some((p) => eventId.startsWith(p))) return 'explore';
-  if (eventId.startsWith('event_toilet_')) return 'toilet';
-  return undefined;
+  const { picture } = policiesOf(eventId);
+  return picture === 'placeholder' ? undefined : picture;
 }
 
 // A scheme ("https:", "data:") or a protocol-relative "//" start marks an absolute address.
@@ -95,7 +75,7 @@ export function illustrationFor(
 
 /** The full-screen background behind the card, relative to the app base. */
 export function backgroundFor(eventId: string, day: number): string {
-  if (eventId.startsWith('event_toilet_')) return 'assets/bg/toilet.jpg';
+  if (policiesOf(eventId).backdrop === 'toilet') return 'assets/bg/toilet.jpg';
   return day < 0 ? 'assets/bg/event-pre.jpg' : 'assets/bg/event.jpg';
 }
 
@@ -200,27 +180,33 @@ export interface DisplayTextInput {
 export function eventDisplayText(input: DisplayTextInput): string {
   const { record, eventId, event } = input;
   if (!event) return '';
-  if (eventId === 'event_invite_party' && input.inviteText !== undefined) return input.inviteText;
-  if (eventId === 'event_gift' && input.npcId) return giftText(input.catalog, record, input.npcId);
-  if (eventId === SUMMARY_ID) return npcSummaryText(record.dailyNpcTalkLog);
-  if (eventId === DAY_END_ID) return dayEndText(record.day);
-  if (eventId === 'event_pdd_arrival') return pddArrivalText(record.lastPddDeliveryBadRate);
-  if (eventId === 'event_day0_pdd_fail' && record.day > 0) return PDD_FAIL_TEXT;
+  const { text: rule } = policiesOf(eventId);
+  if (rule === 'invite' && input.inviteText !== undefined) return input.inviteText;
+  if (rule === 'gift' && input.npcId) return giftText(input.catalog, record, input.npcId);
+  if (rule === 'summary') return npcSummaryText(record.dailyNpcTalkLog);
+  if (rule === 'dayEnd') return dayEndText(record.day);
+  if (rule === 'pddArrival') return pddArrivalText(record.lastPddDeliveryBadRate);
+  if (rule === 'pddLost' && record.day > 0) return PDD_FAIL_TEXT;
 
-  const hubNpc = npcOfHub(eventId);
-  if (hubNpc) {
-    const extra = hubParagraphs(event, hubNpc, record);
+  if (rule === 'hub') {
+    const extra = hubParagraphs(event, hubCharacter(eventId)!, record);
     if (extra.length > 0) return [...extra, event.text].join('\n\n');
   }
   const companion = (record.party ?? [])[0];
   if (companion !== undefined) {
-    if (isWeatherEvent(eventId) && input.weatherLine) return input.weatherLine;
-    if (isCombatResult(eventId)) {
+    if (rule === 'weather' && input.weatherLine) return input.weatherLine;
+    if (rule === 'combatResult') {
       const text = combatPartyText(event, companion, record);
       if (text !== undefined) return text;
     }
   }
   return event.text;
+}
+
+/** The character of a hub scene, or undefined for any other id. */
+function hubCharacter(eventId: string): string | undefined {
+  const { policies, parts } = classify(eventId);
+  return policies.text === 'hub' ? parts.npcId : undefined;
 }
 
 // ---- option labels ----
@@ -234,7 +220,7 @@ export interface LabelContext {
 
 /** The character an option's affection variants refer to: hub, first companion, npcId. */
 export function currentCharacter(ctx: LabelContext): string | undefined {
-  return npcOfHub(ctx.eventId) ?? (ctx.record.party ?? [])[0] ?? (ctx.npcId || undefined);
+  return hubCharacter(ctx.eventId) ?? (ctx.record.party ?? [])[0] ?? (ctx.npcId || undefined);
 }
 
 /** An option button's label: affection variant, then attribute variants, then its text. */

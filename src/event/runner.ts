@@ -1,29 +1,31 @@
 // The logic of the event screen: enters events (turning control ids into real ones), takes
-// options, rolls and resolves checks, shows feedback and moves on. It owns the screen's
-// transient state and talks to the outside only through the Navigator and the store.
+// options, rolls and resolves checks, shows feedback and moves on. Its state is the player's
+// place (src/state/place.ts): read from the place holder when the screen opens, written back
+// after every step, so a moment of play survives a reload and is never applied twice. How
+// each id behaves comes from the families table; the runner only carries it out.
+import type { ControlHandler, FamilyPolicies, IdParts } from '../catalog/families';
 import {
+  CONTROL_IDS,
   CHEST_EVENT_IDS,
-  factionOfDaily,
-  isDailyOpener,
-  isEndingEvent,
+  CTRL,
+  EV,
+  classify,
+  endingFlagOf,
+  isControlIdExact,
   isFactionDaily,
-  isFactionSpecial,
-  isKnownFaction,
-  isMerchantEvent,
-  isToiletEvent,
-  isWeatherEvent,
-  npcOfHub,
-  npcOfLadderRandom,
-  parseLadderId,
-} from '../catalog/ids';
+  parseFactionSpecial,
+} from '../catalog/families';
+import { isKnownFaction } from '../catalog/ids';
 import type { EventDef, EventOption } from '../catalog/model';
 import { evaluateAchievements } from '../engine/achievements';
-import { ACTION_MENU_ID, availableOptions } from '../engine/availability';
+import { availableOptions } from '../engine/availability';
 import type { GameContext } from '../engine/context';
 import { gainCultivation } from '../engine/cultivation';
 import type { CheckResult } from '../engine/dice';
 import { rollCheck } from '../engine/dice';
 import { applyOptionEffects } from '../engine/effects';
+import { drawWeather, enterWeather } from '../engine/weather';
+import { randomPick } from '../platform/random';
 import {
   addFlag,
   addToParty,
@@ -33,6 +35,8 @@ import {
   pruneBuffs,
   pushRecentEventId,
 } from '../state/ops';
+import type { EventPlace } from '../state/place';
+import { eventParams, freshEventPlace, placeAt } from '../state/place';
 import { STAT_LABELS } from '../state/tables';
 import type { GameState } from '../state/types';
 import { advanceDay, dayStart, endOfActionTarget, startAction } from './dayCycle';
@@ -49,8 +53,6 @@ import {
 import { checkLines, factionSpecialLines, plainOptionLines } from './feedback';
 import { drawInvitation, giftEvent, giveGift } from './trade';
 import type { Invitation } from './trade';
-import { drawWeather, enterWeather } from '../engine/weather';
-import { randomPick } from '../platform/random';
 
 /** How the runner leaves its own screen or changes its address. */
 export interface Navigator {
@@ -94,25 +96,66 @@ export interface RunnerSnapshot {
 /** More consecutive moves than this without the player's input is a content cycle. */
 export const MAX_REDIRECTS = 64;
 
+/** Whether a place on the event screen is the moment a screen with these parameters shows. */
+export function placeMatches(place: EventPlace | undefined, p: ScreenParams): place is EventPlace {
+  return (
+    place !== undefined &&
+    place.eventId === p.eventId &&
+    (place.source ?? '') === (p.source ?? '') &&
+    (place.npcId ?? '') === (p.npcId ?? '')
+  );
+}
+
+type Arrival = (r: EventRunner, id: string, parts: IdParts) => void;
+
+/**
+ * What reaching each control id does, by its handler. Typed by the handler list, so a control
+ * id cannot be declared without being carried out somewhere; handlers that act when an event
+ * is left toward the id, or in another module, say so.
+ */
+const CONTROL_ARRIVALS: Readonly<
+  Record<ControlHandler, Arrival | 'onLeave' | 'onAdvance' | 'elsewhere'>
+> = {
+  endOfAction: 'onLeave',
+  returnHome: 'onLeave',
+  rescueDraw: 'onLeave',
+  dayStart: 'onAdvance',
+  // The token only lives inside the exploration pool (draws.ts).
+  factionToken: 'elsewhere',
+  // The stall and the gift screen are modes of the screen (trade.ts, EventView).
+  stallMode: 'elsewhere',
+  giftMode: 'elsewhere',
+  startAction: (r) => startAction(r),
+  advanceDay: (r) => advanceDay(r),
+  explorationDraw: (r) => r.exploreDraw(),
+  socialDraw: (r) => r.moveTo(drawSocial(r.ctx) ?? EV.dayEnd),
+  weatherDraw: (r) => r.moveTo(drawWeather(r.ctx)),
+  toiletDraw: (r) => r.moveTo(r.ctx.random.next() < 0.1 ? EV.toiletMerchant : EV.toiletNormal),
+  chestDraw: (r) => r.moveTo(randomPick(r.ctx.random, CHEST_EVENT_IDS)!),
+  inviteMode: (r) => r.drawInvitationNow(),
+  toTitle: (r) => r.finishRun(),
+};
+
+/** What entering an id of each family does, beyond the control ids. */
+const FAMILY_ARRIVALS: Readonly<Record<FamilyPolicies['arrive'], Arrival>> = {
+  show: () => {},
+  factionDaily: (r, _id, parts) => r.moveTo(randomSpecial(r.ctx, parts.faction!)),
+  ladderDraw: (r, _id, parts) => r.moveTo(drawLadderEvent(r.ctx, parts.npcId!)),
+  hubSnapshot: () => {},
+  weatherScene: (r, id) => r.setWeatherLine(enterWeather(r.ctx, id)),
+  endingFlag: (r, id) => {
+    r.ctx.store.update((s) => addFlag(s, endingFlagOf(id)));
+    evaluateAchievements(r.ctx);
+  },
+  // An opener's state lines show the buffs as pruned; pruning here keeps drawing them free of writes.
+  opener: (r) => r.ctx.store.update(pruneBuffs),
+};
+
 export class EventRunner implements CycleHost {
   readonly ctx: GameContext;
   private readonly nav: Navigator;
-  eventId = '';
-  readonly source: string | undefined;
-  readonly npcId: string | undefined;
-
-  private check: CheckOnDisplay | undefined;
-  private feedbackLines: string[] = [];
-  private pendingNext: string | undefined;
-  private levelUp = '';
+  private s: EventPlace;
   private breakthrough = '';
-  /** Further events of an exploration chain, one per remaining action. */
-  explorationQueue: string[] = [];
-  private hubSnapshot: Map<string, number> | undefined;
-  weatherMarker = false;
-  private weatherLine = '';
-  private invitation: Invitation | undefined;
-  private broken = false;
   private left = false;
 
   private pending: string | undefined;
@@ -120,36 +163,76 @@ export class EventRunner implements CycleHost {
   private readonly listeners = new Set<() => void>();
   private optionsCache: { id: string; state: GameState; options: EventOption[] } | undefined;
 
-  constructor(ctx: GameContext, nav: Navigator, params: ScreenParams) {
+  /** A screen for these parameters; a placed moment of the same screen is taken up as it was. */
+  constructor(ctx: GameContext, nav: Navigator, start: ScreenParams | EventPlace) {
     this.ctx = ctx;
     this.nav = nav;
-    this.source = params.source || undefined;
-    this.npcId = params.npcId || undefined;
-    this.initialId = params.eventId ?? '';
+    this.s =
+      'entered' in start
+        ? start
+        : freshEventPlace({
+            eventId: start.eventId,
+            ...(start.source ? { source: start.source } : {}),
+            ...(start.npcId ? { npcId: start.npcId } : {}),
+          });
   }
 
-  private readonly initialId: string;
-  private started = false;
+  // ---- the place ----
+
+  get eventId(): string {
+    return this.s.entered ? this.s.eventId : '';
+  }
+  get source(): string | undefined {
+    return this.s.source;
+  }
+  get npcId(): string | undefined {
+    return this.s.npcId;
+  }
+  get explorationQueue(): string[] {
+    return [...this.s.queue];
+  }
+  set explorationQueue(queue: string[]) {
+    this.s = { ...this.s, queue: [...queue] };
+  }
+  get weatherMarker(): boolean {
+    return this.s.weatherMarker;
+  }
+  set weatherMarker(on: boolean) {
+    this.s = { ...this.s, weatherMarker: on };
+  }
+  /** The moment of play as it stands. */
+  place(): EventPlace {
+    return this.s;
+  }
+  private patch(fields: Partial<EventPlace>): void {
+    this.s = { ...this.s, ...fields };
+  }
+  setWeatherLine(line: string): void {
+    this.patch({ weatherLine: line });
+  }
 
   // ---- public driving surface ----
 
-  /** Enter the screen's first event; later calls follow the address (same id: nothing). */
-  enter(eventId: string = this.initialId): void {
-    if (this.started && eventId === this.eventId) return;
-    this.started = true;
-    this.run(() => this.arrive(eventId));
+  /** Enter the screen's event, unless the moment was already entered (a resumed place). */
+  enter(): void {
+    if (this.s.entered) {
+      this.notify();
+      return;
+    }
+    const first = this.s.eventId;
+    this.run(() => this.arrive(first));
   }
 
   /** The player took an option (a button, a stall row, or the stall's back). */
   chooseOption(option: EventOption): void {
-    if (this.left || this.check || this.feedbackLines.length > 0) return;
+    if (this.left || this.s.check || this.s.feedback) return;
     this.breakthrough = '';
     this.run(() => this.take(option));
   }
 
   /** "继续" on the check panel. */
   resolveCheck(): void {
-    const shown = this.check;
+    const shown = this.check();
     if (!shown || this.left) return;
     this.run(() => {
       const { option, result } = shown;
@@ -157,23 +240,24 @@ export class EventRunner implements CycleHost {
       const { store } = this.ctx;
       const { record, result: gain } = gainCultivation(store.getState(), result.success ? 8 : 2);
       store.update(() => record);
-      this.levelUp = gain.leveledUp
+      const levelUp = gain.leveledUp
         ? `修为突破——${gain.levelName}！${gain.statGained ? `${STAT_LABELS[gain.statGained]}+1` : ''}`
         : '';
-      this.breakthrough = this.levelUp;
-      const next = (result.success ? option.successEventId : option.failEventId) || 'event_day_end';
+      this.patch({ levelUp });
+      this.breakthrough = levelUp;
+      const next = (result.success ? option.successEventId : option.failEventId) || EV.dayEnd;
       this.leave(next, 'resolve');
     });
   }
 
   /** "继续" on the feedback panel. */
   continueFeedback(): void {
-    if (this.left || this.feedbackLines.length === 0) return;
+    const fb = this.s.feedback;
+    if (this.left || !fb) return;
     this.run(() => {
-      const next = this.pendingNext;
-      this.feedbackLines = [];
-      this.pendingNext = undefined;
-      if (next) this.advanceTo(next);
+      const { feedback: _done, ...rest } = this.s;
+      this.s = rest;
+      if (fb.next) this.advanceTo(fb.next);
     });
   }
 
@@ -185,9 +269,10 @@ export class EventRunner implements CycleHost {
 
   /** The gift screen's "送上…": give, then on to the day's end. */
   giveGift(): void {
-    if (this.left || this.eventId !== 'event_gift' || !this.npcId) return;
+    const npcId = this.s.npcId;
+    if (this.left || this.eventId !== CTRL.event_gift || !npcId) return;
     this.run(() => {
-      if (giveGift(this.ctx, this.npcId!)) this.moveTo('event_day_end');
+      if (giveGift(this.ctx, npcId)) this.moveTo(EV.dayEnd);
     });
   }
 
@@ -195,8 +280,8 @@ export class EventRunner implements CycleHost {
   confirmInvitation(): void {
     if (this.left) return;
     this.run(() => {
-      const npcId = this.npcId;
-      if (this.invitation?.accepted && npcId) this.ctx.store.update((r) => addToParty(r, npcId));
+      const npcId = this.s.npcId;
+      if (this.s.invitation?.accepted && npcId) this.ctx.store.update((r) => addToParty(r, npcId));
       this.leaveScreen('/social');
     });
   }
@@ -212,31 +297,26 @@ export class EventRunner implements CycleHost {
     const state = this.ctx.store.getState();
     const c = this.optionsCache;
     if (c && c.id === this.eventId && c.state === state) return c.options;
-    const options = this.broken ? [] : availableOptions(this.ctx, state, this.eventId);
+    const options = this.s.broken ? [] : availableOptions(this.ctx, state, this.eventId);
     this.optionsCache = { id: this.eventId, state, options };
     return options;
   }
 
   snapshot(): RunnerSnapshot {
+    const s = this.s;
+    const check = this.check();
     return {
       eventId: this.eventId,
-      ...(this.source ? { source: this.source } : {}),
-      ...(this.npcId ? { npcId: this.npcId } : {}),
-      ...(this.broken ? {} : { event: this.currentEvent() }),
-      ...(this.check ? { check: this.check } : {}),
-      ...(this.feedbackLines.length > 0
-        ? {
-            feedback: {
-              lines: this.feedbackLines,
-              ...(this.pendingNext ? { next: this.pendingNext } : {}),
-            },
-          }
-        : {}),
-      levelUp: this.levelUp,
+      ...(s.source ? { source: s.source } : {}),
+      ...(s.npcId ? { npcId: s.npcId } : {}),
+      ...(s.broken ? {} : { event: this.currentEvent() }),
+      ...(check ? { check } : {}),
+      ...(s.feedback ? { feedback: s.feedback } : {}),
+      levelUp: s.levelUp,
       breakthrough: this.breakthrough,
-      weatherLine: this.weatherLine,
-      ...(this.invitation ? { invitation: this.invitation } : {}),
-      broken: this.broken,
+      weatherLine: s.weatherLine,
+      ...(s.invitation ? { invitation: s.invitation as Invitation } : {}),
+      broken: s.broken,
       left: this.left,
     };
   }
@@ -248,10 +328,18 @@ export class EventRunner implements CycleHost {
 
   /** The current event: the catalog's, or the gift scene made on the spot. */
   currentEvent(): EventDef | undefined {
-    if (this.eventId === 'event_gift') {
-      return this.npcId ? giftEvent(this.ctx.catalog, this.npcId) : undefined;
+    if (this.eventId === CTRL.event_gift) {
+      return this.s.npcId ? giftEvent(this.ctx.catalog, this.s.npcId) : undefined;
     }
     return this.ctx.catalog.findEvent(this.eventId);
+  }
+
+  /** The check on display, its option looked up again by id. */
+  private check(): CheckOnDisplay | undefined {
+    const c = this.s.check;
+    if (!c) return undefined;
+    const option = this.currentEvent()?.options.find((o) => o.id === c.optionId);
+    return option ? { option, result: c.result, lines: c.lines } : undefined;
   }
 
   // ---- CycleHost (used by the day cycle) ----
@@ -264,24 +352,56 @@ export class EventRunner implements CycleHost {
     if (this.left) return;
     this.left = true;
     this.pending = undefined;
-    this.explorationQueue = [];
-    this.hubSnapshot = undefined;
+    this.patch({ queue: [] });
+    const { hubSnapshot: _dropped, ...rest } = this.s;
+    this.s = rest;
+    this.ctx.place.set(placeAt(path, params ?? {}));
     this.nav.push(path, params);
   }
 
   /** Bring the day's talk log up to date from the hub snapshot, then drop it. */
   flushHubTalk(): void {
-    const snap = this.hubSnapshot;
-    this.hubSnapshot = undefined;
+    const snap = this.s.hubSnapshot;
     if (!snap) return;
+    const { hubSnapshot: _dropped, ...rest } = this.s;
+    this.s = rest;
     const { store, catalog } = this.ctx;
-    for (const [npcId, before] of snap) {
+    for (const [npcId, before] of Object.entries(snap)) {
       const gained = getAffection(store.getState(), npcId) - before;
       if (gained !== 0) store.update((r) => logNpcTalk(r, npcId, catalog.npcName(npcId), gained));
     }
   }
 
+  /** The exploration draw: the first pick now, the rest one per action after. */
+  exploreDraw(): void {
+    const chosen = drawExploration(this.ctx);
+    if (chosen.length === 0) {
+      this.moveTo(EV.dayEnd);
+      return;
+    }
+    this.ctx.store.update((r) => pushRecentEventId(r, chosen[0]!));
+    this.patch({ queue: chosen.slice(1) });
+    this.moveTo(chosen[0]!);
+  }
+
+  drawInvitationNow(): void {
+    const npcId = this.s.npcId;
+    const invitation = npcId ? drawInvitation(this.ctx, npcId) : undefined;
+    const { invitation: _old, ...rest } = this.s;
+    this.s = invitation ? { ...rest, invitation } : rest;
+  }
+
+  /** The run is over: back to the title, and the run is no longer resumable. */
+  finishRun(): void {
+    this.leaveScreen('/');
+    this.ctx.place.set({ ...placeAt('/'), ended: true });
+  }
+
   // ---- the move loop ----
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
 
   /** Run a handler, then process the moves it asked for, one after another. */
   private run(handler: () => void): void {
@@ -306,105 +426,42 @@ export class EventRunner implements CycleHost {
           this.nav.replaceEventId(next);
           this.arrive(next);
         }
+        // The place is written in the same step as the record, so the two never disagree.
+        if (!this.left)
+          this.ctx.place.set({ path: '/event', params: eventParams(this.s), event: this.s });
       });
     } finally {
       this.processing = false;
-      for (const l of [...this.listeners]) l();
+      this.notify();
     }
   }
 
   private breakLoop(): void {
-    this.broken = true;
     this.pending = undefined;
-    this.check = undefined;
-    this.feedbackLines = [];
-    this.pendingNext = undefined;
+    const { check: _c, feedback: _f, ...rest } = this.s;
+    this.s = { ...rest, broken: true };
   }
 
   /** The steps of entering an event. */
   private arrive(id: string): void {
-    this.eventId = id;
-    this.broken = false;
-    this.check = undefined;
-    this.feedbackLines = [];
-    this.pendingNext = undefined;
-    this.levelUp = '';
-    this.invitation = undefined;
+    const { check: _c, feedback: _f, invitation: _i, ...rest } = this.s;
+    this.s = { ...rest, eventId: id, entered: true, broken: false, levelUp: '' };
+    const { policies, parts } = classify(id);
     const { store } = this.ctx;
 
-    const hubNpc = npcOfHub(id);
-    if (hubNpc && !this.hubSnapshot)
-      this.hubSnapshot = new Map([[hubNpc, getAffection(store.getState(), hubNpc)]]);
+    if (policies.arrive === 'hubSnapshot' && !this.s.hubSnapshot) {
+      this.patch({ hubSnapshot: { [parts.npcId!]: getAffection(store.getState(), parts.npcId!) } });
+    }
+    // Only a weather scene keeps its companion line.
+    if (policies.arrive !== 'weatherScene' && id !== CTRL.event_extreme_roll)
+      this.patch({ weatherLine: '' });
 
-    // First group.
-    if (id === 'event_extreme_roll') {
-      this.moveTo(drawWeather(this.ctx));
+    if (isControlIdExact(id)) {
+      const arrival = CONTROL_ARRIVALS[CONTROL_IDS[id].handler];
+      if (typeof arrival === 'function') arrival(this, id, parts);
       return;
     }
-    if (isWeatherEvent(id)) {
-      this.weatherLine = enterWeather(this.ctx, id);
-      return;
-    }
-    this.weatherLine = '';
-    if (id === 'event_daily_entry') {
-      startAction(this);
-      return;
-    }
-    if (id === 'event_open_chest') {
-      this.moveTo(randomPick(this.ctx.random, CHEST_EVENT_IDS)!);
-      return;
-    }
-    const dailyFaction = factionOfDaily(id);
-    if (dailyFaction) {
-      this.moveTo(randomSpecial(this.ctx, dailyFaction));
-      return;
-    }
-
-    // Second group.
-    if (id === 'event_advance_day') {
-      advanceDay(this);
-      return;
-    }
-    if (id === 'event_explore_roll') {
-      const chosen = drawExploration(this.ctx);
-      if (chosen.length === 0) {
-        this.moveTo('event_day_end');
-        return;
-      }
-      store.update((r) => pushRecentEventId(r, chosen[0]!));
-      this.explorationQueue = chosen.slice(1);
-      this.moveTo(chosen[0]!);
-      return;
-    }
-    if (id === 'event_social_roll') {
-      this.moveTo(drawSocial(this.ctx) ?? 'event_day_end');
-      return;
-    }
-    const ladderNpc = npcOfLadderRandom(id);
-    if (ladderNpc) {
-      this.moveTo(drawLadderEvent(this.ctx, ladderNpc));
-      return;
-    }
-    if (id === 'event_toilet_roll') {
-      this.moveTo(
-        this.ctx.random.next() < 0.1 ? 'event_toilet_meet_merchant' : 'event_toilet_normal',
-      );
-      return;
-    }
-    if (id === 'event_ending_done') {
-      this.leaveScreen('/');
-      return;
-    }
-    if (id.startsWith('event_ending_')) {
-      store.update((r) => addFlag(r, `ending_${id.slice('event_ending_'.length)}`));
-      evaluateAchievements(this.ctx);
-    }
-    if (id === 'event_invite_party' && this.npcId) {
-      this.invitation = drawInvitation(this.ctx, this.npcId);
-    }
-    // An opener's state lines show the buffs as pruned; pruning on arrival leaves the screen's
-    // drawing of those lines free of writes.
-    if (isDailyOpener(id)) store.update(pruneBuffs);
+    FAMILY_ARRIVALS[policies.arrive](this, id, parts);
   }
 
   // ---- taking an option ----
@@ -412,22 +469,27 @@ export class EventRunner implements CycleHost {
   private take(option: EventOption): void {
     const id = this.eventId;
     const record = this.ctx.store.getState();
-    const special = isFactionSpecial(id);
+    const { policies } = classify(id);
 
-    if (option.roll && id === ACTION_MENU_ID && isMenuAction(option.id)) {
+    if (option.roll && policies.check === 'passMenuActions' && isMenuAction(option.id)) {
       applyOptionEffects(this.ctx, option, 'success');
       this.advanceTo(option.successEventId || option.nextEventId);
       return;
     }
+    // Before the catastrophe no check is ever rolled; some families never roll at all.
     if (
       option.roll &&
-      (record.day < 0 || special || isMerchantEvent(id) || isEndingEvent(id) || isToiletEvent(id))
+      (record.day < 0 || policies.check === 'pass' || policies.check === 'passWithSpecialLines')
     ) {
       applyOptionEffects(this.ctx, option, 'success');
       const next = option.successEventId;
-      if (special) {
-        this.feedbackLines = factionSpecialLines(this.ctx.catalog, id, option);
-        this.pendingNext = next;
+      if (policies.check === 'passWithSpecialLines') {
+        this.patch({
+          feedback: {
+            lines: factionSpecialLines(this.ctx.catalog, id, option),
+            ...(next ? { next } : {}),
+          },
+        });
         return;
       }
       this.advanceTo(next);
@@ -435,20 +497,26 @@ export class EventRunner implements CycleHost {
     }
     if (option.roll) {
       const result = rollCheck(record, option.roll.type, option.roll.dc, this.ctx);
-      this.check = { option, result, lines: checkLines(this.ctx.catalog, option, result.success) };
+      this.patch({
+        check: {
+          optionId: option.id,
+          result,
+          lines: checkLines(this.ctx.catalog, option, result.success),
+        },
+      });
       this.ctx.checks.count += 1;
       this.ctx.store.update((r) => addFlag(r, 'first_roll_done'));
       return;
     }
 
-    if (id === 'event_pdd_arrival') this.ctx.store.update(clearLastBadRate);
+    if (policies.clearsBadRate) this.ctx.store.update(clearLastBadRate);
     applyOptionEffects(this.ctx, option, 'none');
     const next = option.nextEventId;
     const lines = plainOptionLines(this.ctx.catalog, option);
-    if (special) lines.push(...factionSpecialLines(this.ctx.catalog, id));
+    if (policies.check === 'passWithSpecialLines')
+      lines.push(...factionSpecialLines(this.ctx.catalog, id));
     if (lines.length > 0) {
-      this.feedbackLines = lines;
-      this.pendingNext = next;
+      this.patch({ feedback: { lines, ...(next ? { next } : {}) } });
       return;
     }
     this.advanceTo(next);
@@ -456,12 +524,12 @@ export class EventRunner implements CycleHost {
 
   private advanceTo(next: string | undefined): void {
     if (!next) return;
-    if (next === 'event_after_jd_arrival') {
+    if (isControlIdExact(next) && CONTROL_ARRIVALS[CONTROL_IDS[next].handler] === 'onAdvance') {
       dayStart(this);
       return;
     }
-    this.feedbackLines = [];
-    this.pendingNext = undefined;
+    const { feedback: _f, ...rest } = this.s;
+    this.s = rest;
     this.leave(next, 'advance');
   }
 
@@ -469,54 +537,61 @@ export class EventRunner implements CycleHost {
   private leave(nextId: string, how: 'advance' | 'resolve'): void {
     const current = this.eventId;
     const { store } = this.ctx;
-    const special = isFactionSpecial(current);
+    const { policies, parts } = classify(current);
+    const special = policies.leave === 'factionSpecial';
     let next = nextId;
 
     if (special) applySpecialReward(this.ctx, current);
     evaluateAchievements(this.ctx);
     if (this.currentEvent()?.once) store.update((r) => addFlag(r, `${current}_done`));
-    if (special && isFactionDaily(next)) next = 'event_day_end';
-    if (next === 'event_day_end' && !special) {
+    if (special && isFactionDaily(next)) next = EV.dayEnd;
+    if (next === EV.dayEnd && !special) {
       const faction = store.getState().profile.factionId;
       if (this.ctx.random.next() < FACTION_SCENE_CHANCE && isKnownFaction(faction)) {
         next = randomSpecial(this.ctx, faction);
       }
     }
-    const hubNpc = npcOfHub(current);
-    if (hubNpc && (next === 'event_day_end' || next === 'event_return_home')) {
+    if (policies.leave === 'hub' && (next === EV.dayEnd || next === CTRL.event_return_home)) {
+      const npc = parts.npcId!;
       store.update((r) => ({
         ...r,
-        lastNpcHubVisitDay: { ...r.lastNpcHubVisitDay, [hubNpc]: r.day },
+        lastNpcHubVisitDay: { ...r.lastNpcHubVisitDay, [npc]: r.day },
       }));
     }
-    if (how === 'advance') {
-      const ladder = parseLadderId(current);
-      if (ladder && (ladder.stem === 'qiyuan' || ladder.stem === 'yuling')) {
-        if (next === 'event_day_end' || next === `event_${ladder.stem}_hub`) {
-          store.update((r) => addFlag(r, `last_topic_${ladder.stem}`));
-        }
+    if (how === 'advance' && policies.leave === 'ladderTopic') {
+      if (next === EV.dayEnd || next === `event_${parts.stem}_hub`) {
+        const flag = `last_topic_${parts.stem}`;
+        store.update((r) => addFlag(r, flag));
       }
     }
-    if (next === 'event_day_end' && current !== 'event_daily_npc_summary') {
-      this.check = undefined;
+    if (next === EV.dayEnd && policies.leave !== 'summary') {
+      this.dropCheck();
       endOfActionTarget(this, current);
       return;
     }
-    this.check = undefined;
-    if (next === 'event_return_home') {
+    this.dropCheck();
+    if (next === CTRL.event_return_home) {
       this.flushHubTalk();
       this.leaveScreen('/home');
       return;
     }
-    if (next === 'event_combat_rescued_roll') next = rescueFor(this.ctx);
-    if (next === 'event_advance_day' && isWeatherEvent(current)) this.weatherMarker = true;
+    if (next === CTRL.event_combat_rescued_roll) next = rescueFor(this.ctx);
+    if (next === CTRL.event_advance_day && policies.leave === 'weather') this.weatherMarker = true;
     if (!next) {
       this.leaveScreen('/daily');
       return;
     }
     this.moveTo(next);
   }
+
+  private dropCheck(): void {
+    const { check: _c, ...rest } = this.s;
+    this.s = rest;
+  }
 }
 
 const MENU_ACTIONS = new Set(['explore', 'rest', 'social', 'shop_focus']);
 const isMenuAction = (id: string) => MENU_ACTIONS.has(id) || id.startsWith('branch_');
+
+/** The special's faction and number, for the screens that show its buff. */
+export { parseFactionSpecial };

@@ -102,6 +102,7 @@ export function mountScreen(
     random: ctx.random,
     clock: ctx.clock,
     checks: ctx.checks,
+    place: ctx.place,
     audio: silentAudio,
     history,
   };

@@ -29,6 +29,9 @@ export const ATTRIBUTE_KEYS = ['health', 'mood', 'hunger', 'energy', 'morality']
 export type AttributeKey = (typeof ATTRIBUTE_KEYS)[number];
 
 export type Stats = Readonly<Record<StatKey, number>>;
+
+/** The degree of a dice check, from a natural 20 to a natural 1. */
+export type CheckDegree = 'critical_success' | 'success' | 'fail' | 'critical_fail';
 export type Attributes = Readonly<Partial<Record<AttributeKey, number>>>;
 
 export interface Profile {

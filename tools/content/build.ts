@@ -1,7 +1,8 @@
 // From the YAML sources to the runtime catalog: parse, check shapes, expand the shorthand and
 // put everything in a deterministic order. Works on in-memory sources so tests need no disk.
 import { parseDocument } from 'yaml';
-import { COMPANION_STEMS, WEATHER_EVENT_IDS, npcOfStem } from '../../src/catalog/ids';
+import { WEATHER_EVENT_IDS } from '../../src/catalog/families';
+import { COMPANION_STEMS, npcOfStem } from '../../src/catalog/ids';
 import type { CatalogData, EventDef, ItemDef, LetterEntry, NpcDef, WeatherLineTier } from '../../src/catalog/model';
 import { WEATHER_LINE_TIERS } from '../../src/catalog/model';
 import { LETTER_TIERS, PARTY_NPC_IDS } from './expected';

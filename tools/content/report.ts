@@ -1,6 +1,6 @@
 // The completeness report: per family of event ids, how many are written and how many required,
 // plus the letters and the weather lines.
-import { WEATHER_EVENT_IDS } from '../../src/catalog/ids';
+import { WEATHER_EVENT_IDS } from '../../src/catalog/families';
 import { WEATHER_LINE_TIERS } from '../../src/catalog/model';
 import type { Built } from './build';
 import { LETTER_ENTRIES_REQUIRED, letterGiftsOf, LETTER_TIERS, PARTY_NPC_IDS, WEATHER_LINES_PER_TIER } from './expected';

@@ -1,7 +1,7 @@
 // The content linter: everything the compiler checks, plus the rules across records —
 // duplicates, successors that lead nowhere, family shapes, placeholder and copied texts, and the
 // completeness of the item list, the characters and the letter tables.
-import { factionOfDaily, isControlId, parseFactionSpecial, isDailyOpener, WEATHER_EVENT_IDS } from '../../src/catalog/ids';
+import { EV, factionDailyId, isControlId, isDailyOpener, parseFactionSpecial, policiesOf, WEATHER_EVENT_IDS } from '../../src/catalog/families';
 import type { EventDef, EventOption, TierTexts } from '../../src/catalog/model';
 import { EVENT_FIELDS, OPTION_FIELDS, SUCCESSOR_FIELDS } from '../../src/catalog/registry';
 import type { Built, SourceFile } from './build';
@@ -42,17 +42,11 @@ const OPTION_ID_RE = /^[a-z0-9]+(_[a-z0-9]+)*$/;
 
 /** Events whose text the engine always replaces: their own text may stay empty. */
 export function textIsReplaced(id: string): boolean {
-  return (
-    id === 'event_day_end' ||
-    id === 'event_daily_npc_summary' ||
-    id === 'event_pdd_arrival' ||
-    factionOfDaily(id) !== undefined
-  );
+  return policiesOf(id).textReplaced;
 }
 
 /** Events shown in a mode of their own, or replaced by the engine: they need no way on. */
-const needsNoWayOn = (id: string): boolean =>
-  isControlId(id) || id === 'event_invite_party' || id === 'event_gift';
+const needsNoWayOn = (id: string): boolean => isControlId(id);
 
 /** Copied texts are reported from this length on. */
 const COPY_MIN_CHARS = 30;
@@ -106,7 +100,7 @@ function isStandardLuckStep(o: EventOption, next: string): boolean {
     o.roll.dc === 10 &&
     o.nextEventId === next &&
     o.successEventId === next &&
-    o.failEventId === 'event_day_end' &&
+    o.failEventId === EV.dayEnd &&
     o.onSuccessAttributeDelta?.mood === 3 &&
     o.onSuccessAttributeDelta.energy === 2 &&
     o.onFailAttributeDelta?.mood === -3 &&
@@ -119,7 +113,7 @@ function checkFamilyOptions(e: EventDef, s: Sink): void {
   const option = (id: string): EventOption | undefined => e.options.find((o) => o.id === id);
   const special = parseFactionSpecial(e.id);
   if (special) {
-    const daily = `event_${special.faction}_daily`;
+    const daily = factionDailyId(special.faction);
     const next = option('next');
     if (!next) s.content('options', 'a faction special needs an option next');
     else if (!isStandardLuckStep(next, daily)) {
@@ -127,13 +121,13 @@ function checkFamilyOptions(e: EventDef, s: Sink): void {
     }
     const end = option('day_end');
     if (!end) s.content('options', 'a faction special needs an option day_end');
-    else if (mainSuccessor(end) !== 'event_day_end') s.content('options[day_end]', 'must lead to event_day_end');
+    else if (mainSuccessor(end) !== EV.dayEnd) s.content('options[day_end]', `must lead to ${EV.dayEnd}`);
   }
   if (isDailyOpener(e.id)) {
     const start = option('start');
     if (!start) s.content('options', 'a day opener needs an option start');
-    else if (mainSuccessor(start) !== 'event_day_minus3_choice') {
-      s.content('options[start]', 'must lead to the action menu event_day_minus3_choice');
+    else if (mainSuccessor(start) !== EV.actionMenu) {
+      s.content('options[start]', `must lead to the action menu ${EV.actionMenu}`);
     }
   }
   const encounter = parseCombatEncounter(e.id);

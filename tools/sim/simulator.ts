@@ -21,6 +21,7 @@ import {
   setProfile,
   useAction,
 } from '../../src/state/ops';
+import { PlaceHolder } from '../../src/state/place';
 import { GameStore } from '../../src/state/store';
 import { BODY_TYPES, BUILDING_IDS, FACTIONS } from '../../src/state/tables';
 import { ATTRIBUTE_KEYS } from '../../src/state/types';
@@ -106,7 +107,7 @@ export function playRun(catalog: Catalog, seed: number): RunResult {
   const random: RandomSource = seededRandom(seed);
   const clock = fixedClock(1_700_000_000_000, 17);
   const store = new GameStore();
-  const ctx: GameContext = { store, catalog, random, clock, checks: { count: 0 } };
+  const ctx: GameContext = { store, catalog, random, clock, checks: { count: 0 }, place: new PlaceHolder() };
   const kv = memoryStore();
   const nav = new SimNavigator();
   const missing = new Map<string, number>();

@@ -11,6 +11,7 @@ import { fixedClock } from '../../platform/clock';
 import { seededRandom } from '../../platform/random';
 import { memoryStore } from '../../platform/storage';
 import { defaultState } from '../../state/ops';
+import { PlaceHolder } from '../../state/place';
 import { GameStore } from '../../state/store';
 import type { GameState } from '../../state/types';
 import { App } from '../app/App';
@@ -55,6 +56,7 @@ export function mountApp(o: HarnessOptions = {}) {
     clock,
     store,
     checks: { count: 0 },
+    place: new PlaceHolder(),
     audio,
     history,
   };

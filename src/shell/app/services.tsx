@@ -9,6 +9,7 @@ import type { AddressHistory } from '../../platform/browserHistory';
 import type { Clock } from '../../platform/clock';
 import type { RandomSource } from '../../platform/random';
 import type { KeyValueStore } from '../../platform/storage';
+import type { PlaceHolder } from '../../state/place';
 import type { GameStore } from '../../state/store';
 import type { GameState } from '../../state/types';
 
@@ -18,6 +19,7 @@ export interface ShellServices {
   readonly random: RandomSource;
   readonly clock: Clock;
   readonly checks: CheckCounter;
+  readonly place: PlaceHolder;
   readonly audio: AudioEngine;
   readonly history: AddressHistory;
 }
@@ -68,7 +70,14 @@ export function useGameContext(): GameContext | undefined {
   return useMemo(
     () =>
       catalog
-        ? { store: s.store, catalog, random: s.random, clock: s.clock, checks: s.checks }
+        ? {
+            store: s.store,
+            catalog,
+            random: s.random,
+            clock: s.clock,
+            checks: s.checks,
+            place: s.place,
+          }
         : undefined,
     [s, catalog],
   );
