@@ -630,7 +630,7 @@ export const FAMILY_ROWS: readonly FamilyRow[] = [
   // The screen rule for dailies reads any word, not only a faction's.
   row('Other daily', (id) => (ANY_DAILY_RE.test(id) ? {} : undefined), { dispatching: true }),
   row('Faction special', matchSpecial, { check: 'passWithSpecialLines', leave: 'factionSpecial' }),
-  row('Ladder draw', matchStem(RANDOM_RE), { arrive: 'ladderDraw' }),
+  row('Ladder draw', matchStem(RANDOM_RE), { arrive: 'ladderDraw', textReplaced: true }),
   row('First encounter', matchStem(FIRST_ENCOUNTER_RE), { hubWhenKnown: true }),
   row('Hub', matchStem(HUB_RE), {
     arrive: 'hubSnapshot',

@@ -114,10 +114,10 @@ describe('condition kinds', () => {
     ['yuanMax at bound', { type: 'yuanMax', value: 5 }, { yuan: 5 }, true],
     ['yuanMax above', { type: 'yuanMax', value: 5 }, { yuan: 6 }, false],
     [
-      'hasBuff, an ended entry as stored',
+      'hasBuff, an ended entry still held',
       { type: 'hasBuff', key: 'stinky' },
       { day: 9, activeBuffs: [{ effectTag: 'stinky', untilDay: 2 }] },
-      true,
+      false,
     ],
     [
       'hasBuff absent',

@@ -5,6 +5,7 @@ import { CONDITION_KINDS, isConditionKind } from '../catalog/registry';
 import type { ConditionKind } from '../catalog/registry';
 import type { RandomSource } from '../platform/random';
 import { randomPick } from '../platform/random';
+import { liveBuffs } from '../state/ops';
 import type { GameState } from '../state/types';
 
 export const ACTION_MENU_ID = 'event_day_minus3_choice';
@@ -38,7 +39,7 @@ const TESTS: Readonly<Record<ConditionKind, Test>> = {
   goldMax: (c, r) => r.gold <= c.value!,
   yuanMin: (c, r) => r.yuan >= c.value!,
   yuanMax: (c, r) => r.yuan <= c.value!,
-  hasBuff: (c, r) => (r.activeBuffs ?? []).some((b) => b.effectTag === c.key),
+  hasBuff: (c, r) => liveBuffs(r).some((b) => b.effectTag === c.key),
   partyHas: (c, r) => (r.party ?? []).includes(c.key!),
   moodMin: (c, r) => attr(r, 'mood') >= (num(c.value) ?? 0),
   energyMin: (c, r) => attr(r, 'energy') >= (num(c.value) ?? 0),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeCtx, npc } from '../../test/helpers';
 import { Catalog, emptyCatalog } from '../catalog/catalog';
 import { scriptedRandom } from '../platform/random';
-import { emptyStats, pruneBuffs, setProfile } from '../state/ops';
+import { emptyStats, setProfile } from '../state/ops';
 import type { GameState, StatKey, Stats } from '../state/types';
 import { checkBonuses, rollCheck } from './dice';
 
@@ -188,13 +188,14 @@ describe('bonus terms', () => {
     expect(checkBonuses(r, 'luck', emptyCatalog).otherBonus).toBe(2);
   });
 
-  it('counts an ended buff until the store prunes it', () => {
+  it.each([
+    ['running today', 4, 1],
+    ['ended with yesterday, still held', 3, 0],
+  ])('counts a buff %s as %i, whatever screens were opened', (_name, untilDay, bonus) => {
     const ctx = makeCtx({
-      state: { day: 3, attributes: {}, activeBuffs: [{ effectTag: 'luck_token', untilDay: 3 }] },
+      state: { day: 3, attributes: {}, activeBuffs: [{ effectTag: 'luck_token', untilDay }] },
     });
-    expect(checkBonuses(ctx.store.getState(), 'luck', emptyCatalog).otherBonus).toBe(1);
-    ctx.store.update(pruneBuffs);
-    expect(checkBonuses(ctx.store.getState(), 'luck', emptyCatalog).otherBonus).toBe(0);
+    expect(checkBonuses(ctx.store.getState(), 'luck', emptyCatalog).otherBonus).toBe(bonus);
   });
 
   it('adds every term into the total of a new character', () => {

@@ -4,6 +4,7 @@ import type { RandomSource } from '../platform/random';
 import { randomInt } from '../platform/random';
 import { BODY_TYPES, BUILDINGS, FACTIONS } from '../state/tables';
 import type { CheckDegree, GameState, StatKey } from '../state/types';
+import { liveBuffs } from '../state/ops';
 import { buffEffect } from './buffs';
 
 export type { CheckDegree };
@@ -46,9 +47,9 @@ export function checkBonuses(
   const { energy, mood } = record.attributes ?? {};
   if (typeof energy === 'number') condition += energy >= 80 ? 1 : energy < 30 ? -1 : 0;
   if (typeof mood === 'number') condition += mood >= 70 ? 1 : mood < 40 ? -1 : 0;
-  // Buffs are read as stored: an ended entry counts until pruneBuffs drops it.
+  // Only the buffs still running today count, whatever the record still holds.
   let buffs = 0;
-  for (const b of record.activeBuffs ?? []) buffs += buffEffect(b.effectTag, stat);
+  for (const b of liveBuffs(record)) buffs += buffEffect(b.effectTag, stat);
 
   return {
     bodyBonus,

@@ -5,7 +5,7 @@ import {
   DEGREE_TONE_COLORS,
   EVENT_SCREEN_TEXTS,
   checkFeedbackSentence,
-  checkSumLine,
+  checkSumTerms,
   dcLine,
   degreeLine,
   degreeTone,
@@ -114,7 +114,13 @@ export function CheckPanel({ check, levelUp, onContinue }: CheckPanelProps): JSX
         <span class="ev-die-num">{rolling ? tumbleFace(result.dice, step) : result.dice}</span>
       </div>
       <div class="ev-check-body" aria-hidden={rolling ? 'true' : undefined}>
-        <p class="ev-sum">{checkSumLine(result, option.roll !== undefined)}</p>
+        <p class="ev-sum">
+          {checkSumTerms(result, option.roll !== undefined).map((term, i) => (
+            <span key={i} class="ev-sum-term">
+              {term}
+            </span>
+          ))}
+        </p>
         {option.roll && <p class="ev-dc">{dcLine(option.roll.dc)}</p>}
         <p class={`ev-degree ev-degree--${tone}`} style={{ color: DEGREE_TONE_COLORS[tone] }}>
           {degreeLine(result)}

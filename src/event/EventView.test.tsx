@@ -224,7 +224,7 @@ describe('the check panel', () => {
     );
     press('碰碰运气');
     const panel = document.querySelector<HTMLElement>('.ev-check')!;
-    expect(within(panel).getByText(sum)).toBeTruthy();
+    expect(panel.querySelector('.ev-sum')!.textContent).toBe(sum);
     expect(within(panel).getByText('目标值 DC 10')).toBeTruthy();
     expect(within(panel).getByText(degree).style.color).toBe(colour);
     expect(panel.classList.contains('ev-check--crit')).toBe(natural === 'crit');
@@ -333,8 +333,11 @@ describe('the check panel', () => {
         },
       };
     }
-    const sumShown = () =>
-      screen.getByText('骰子: 11 + 体型0 + 门派0 = 11').closest('[aria-hidden="true"]') === null;
+    const sumShown = () => {
+      const sum = document.querySelector('.ev-sum')!;
+      expect(sum.textContent).toBe('骰子: 11 + 体型0 + 门派0 = 11');
+      return sum.closest('[aria-hidden="true"]') === null;
+    };
     const face = () => document.querySelector('.ev-die-num')?.textContent;
 
     it('hides the sum and "继续" while the die tumbles, and settles on the roll', () => {

@@ -283,7 +283,7 @@ function EventCard(props: {
   });
   // The runner pruned ended buffs on arrival, so reading the lines here writes nothing.
   const stateParagraph = isDailyOpener(id)
-    ? dailyStateParagraph(dailyStateLines(ctx.store, ctx.catalog))
+    ? dailyStateParagraph(dailyStateLines(record, ctx.catalog))
     : '';
   const title = stall ? STALL_TEXTS.title : eventTitle(id, event, record);
   const picture = stall ? undefined : illustrationFor(id, event, record);

@@ -16,6 +16,12 @@ const menu = ev('event_day_minus3_choice', [
   luck('shop_focus', 'event_shop_entry'),
 ]);
 const rest = ev('event_rest_home', [opt('sleep', { nextEventId: 'event_day_end' })]);
+const openers = [
+  ...[1, 2, 3, 4, 5, 6].map((n) => `event_daily_opener_pre_${n}`),
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `event_daily_opener_${n}`),
+].map((id) => ev(id, [opt('start', { nextEventId: 'event_day_minus3_choice' })]));
+/** A later action of the day: the morning scene is behind. */
+const later = { dailyEventsUsed: 1 };
 const dayEnd = ev('event_day_end', [opt('next', { nextEventId: 'event_advance_day' })]);
 /** Draws that never bring weather, an encounter or a faction scene. */
 const calm = [0.99];
@@ -35,7 +41,7 @@ describe('the start of an action', () => {
       [menu],
       { eventId: 'event_daily_entry', source: 'daily' },
       {
-        state: { ...noFaction, day: -2, shopSelectionsUsed: 2 },
+        state: { ...noFaction, ...later, day: -2, shopSelectionsUsed: 2 },
         draws: calm,
       },
     );
@@ -55,6 +61,7 @@ describe('the start of an action', () => {
           seed,
           state: {
             ...noFaction,
+            ...later,
             day: 3,
             knownNpcs: ['npc_sujin', 'npc_yuling', 'npc_doctor'],
             party: ['npc_yuling'],
@@ -79,7 +86,14 @@ describe('the start of an action', () => {
       [menu],
       { eventId: 'event_daily_entry', source: 'daily' },
       {
-        state: { ...noFaction, day: 3, knownNpcs: [who], party, npcAffection: { [who]: 50 } },
+        state: {
+          ...noFaction,
+          ...later,
+          day: 3,
+          knownNpcs: [who],
+          party,
+          npcAffection: { [who]: 50 },
+        },
         draws: [0, 0],
       },
     );
@@ -91,24 +105,48 @@ describe('the start of an action', () => {
       [menu],
       { eventId: 'event_daily_entry', source: 'daily' },
       {
-        state: { ...noFaction, day: -1, knownNpcs: ['npc_sujin'], npcAffection: { npc_sujin: 99 } },
+        state: {
+          ...noFaction,
+          ...later,
+          day: -1,
+          knownNpcs: ['npc_sujin'],
+          npcAffection: { npc_sujin: 99 },
+        },
         draws: [0],
       },
     );
     expect(h.runner.eventId).toBe('event_day_minus3_choice');
   });
+
+  it.each([
+    [-2, /^event_daily_opener_pre_[1-6]$/],
+    [5, /^event_daily_opener_[1-8]$/],
+  ])(
+    'opens the first action of day %i with a morning scene, which leads to the menu',
+    (day, opener) => {
+      const h = harness(
+        [menu, ...openers],
+        { eventId: 'event_daily_entry', source: 'daily' },
+        { state: { ...noFaction, day }, draws: [0.99, 0.5] },
+      );
+      expect(h.runner.eventId).toMatch(opener);
+      h.take('start');
+      expect(h.runner.eventId).toBe('event_day_minus3_choice');
+    },
+  );
 });
 
 describe('the end of an action', () => {
   it('uses every action left when resting, even on the first action', () => {
     const h = harness(
-      [menu, rest],
+      [menu, rest, ...openers],
       { eventId: 'event_daily_entry', source: 'daily' },
       {
         state: { ...noFaction, day: 2 },
         draws: calm,
       },
     );
+    h.take('start');
     h.take('rest');
     h.take('sleep');
     expect(actionsLeft(h.ctx.store.getState())).toBe(0);

@@ -4,6 +4,8 @@ import {
   CHAPTER_DAYS,
   CTRL,
   EV,
+  OPENERS_POST,
+  OPENERS_PRE,
   chapterEventId,
   policiesOf,
   roadEncounterId,
@@ -24,6 +26,7 @@ import {
   isKnownNpc,
   itemCount,
   mergeAttributes,
+  pruneBuffs,
   pushRecentEventId,
   removeItem,
   resetDailyCounters,
@@ -71,6 +74,12 @@ export function startAction(host: CycleHost): void {
       else host.moveTo(roadEncounterId(who));
       return;
     }
+  }
+  // The day's first action passes through a morning scene: its state lines and its visits to
+  // close characters lead on to the action menu.
+  if ((state.dailyEventsUsed ?? 0) === 0) {
+    host.moveTo(randomPick(random, state.day < 0 ? OPENERS_PRE : OPENERS_POST)!);
+    return;
   }
   host.moveTo(EV.actionMenu);
 }
@@ -128,7 +137,8 @@ export function advanceDay(host: CycleHost): void {
   const oldDay = settleDeliveries(ctx, d);
   const n = Math.min(d + 1, LAST_DAY);
   store.update((r) => {
-    let next = resetDailyCounters(setDay(r, n));
+    // Buffs that end with the old day leave the record with it.
+    let next = pruneBuffs(resetDailyCounters(setDay(r, n)));
     if (n >= 7) next = addFlag(next, 'mainline_ch2_available');
     if (n >= 30) next = addFlag(next, 'mainline_ch3_available');
     if (n >= 90) next = addFlag(next, 'mainline_ch4_available');

@@ -8,6 +8,7 @@ import {
   backgroundFor,
   checkFeedbackSentence,
   checkSumLine,
+  checkSumTerms,
   dailyStateLines,
   dcLine,
   degreeLine,
@@ -322,7 +323,7 @@ describe('daily opener', () => {
   ];
   const lines = (state: Partial<GameState>) => {
     const ctx = makeCtx({ state, catalog: { npcs } });
-    return { lines: dailyStateLines(ctx.store, ctx.catalog), store: ctx.store };
+    return { lines: dailyStateLines(ctx.store.getState(), ctx.catalog), store: ctx.store };
   };
   const low = { attributes: { energy: 50, mood: 50 }, gold: 9999, yuan: 50 };
 
@@ -384,14 +385,14 @@ describe('daily opener', () => {
     },
   );
 
-  it('ignores and prunes a buff that has ended', () => {
+  it('ignores a buff that has ended, and writes nothing', () => {
     const { lines: out, store } = lines({
       ...low,
       day: 5,
       activeBuffs: [{ effectTag: 'stinky', untilDay: 5 }],
     });
     expect(out[0]).toBe('身体有些沉。');
-    expect(store.getState().activeBuffs).toEqual([]);
+    expect(store.getState().activeBuffs).toHaveLength(1);
   });
 
   it('lists visits to known characters at affection 50 or more with a first event, in catalog order', () => {
@@ -440,6 +441,11 @@ describe('check panel', () => {
     [{ otherBonus: -2, total: 13 }, false, '骰子: 12 + 体型2 + 门派1 = 13'],
   ])('%j (check asked: %s) → %s', (fields, hasRoll, line) => {
     expect(checkSumLine(result(fields), hasRoll)).toBe(line);
+  });
+
+  it('cuts the sum line into whole terms, so a narrow screen breaks it between them', () => {
+    const terms = checkSumTerms(result({ homeBonus: -1, statBonus: 3, total: 17 }), true);
+    expect(terms).toEqual(['骰子: 12', ' + 体型2', ' + 门派1', ' 建筑-1', '+属性3', ' = 17']);
   });
 
   it('writes the DC line', () => {

@@ -7,8 +7,7 @@ import { classify, policiesOf } from '../catalog/families';
 import type { EventDef, EventOption, TierTexts } from '../catalog/model';
 import { buffLabel } from '../engine/buffs';
 import type { CheckDegree, CheckResult } from '../engine/dice';
-import { getAffection, liveBuffs, pruneBuffs } from '../state/ops';
-import type { GameStore } from '../state/store';
+import { getAffection, liveBuffs } from '../state/ops';
 import type { GameState, NpcTalkLogEntry } from '../state/types';
 import { dayLabel, dayLabelRi } from './labels';
 import { giftText } from './trade';
@@ -247,14 +246,9 @@ export function optionLabel(option: EventOption, ctx: LabelContext): string {
 
 const MAX_STATE_LINES = 5;
 
-/**
- * The state lines under a daily opener's text (at most five). Ended buffs are pruned from the
- * record first.
- */
-export function dailyStateLines(store: GameStore, catalog: Catalog): string[] {
+/** The state lines under a daily opener's text (at most five); only running buffs count. */
+export function dailyStateLines(record: GameState, catalog: Catalog): string[] {
   const lines: string[] = [];
-  store.update(pruneBuffs);
-  const record = store.getState();
   const buff = liveBuffs(record)[0];
   if (buff) lines.push(`身上还带着【${buffLabel(buff.effectTag)}】的余韵。`);
   const energy = attribute(record, 'energy', 100);
@@ -300,20 +294,30 @@ export function visitEntries(catalog: Catalog, record: GameState): VisitEntry[] 
 
 const piece = (label: string, v: number) => (v > 0 ? `+${label}${v}` : `${label}${v}`);
 
-/** The sum line; the modifier piece only when the option asks for a check. */
-export function checkSumLine(result: CheckResult, hasRoll: boolean): string {
+/**
+ * The sum line cut into the terms a line may break between: each term keeps its sign and
+ * label with its number, and the terms joined give the line exactly.
+ */
+export function checkSumTerms(result: CheckResult, hasRoll: boolean): string[] {
   const optional: (readonly [string, number])[] = [
     ['建筑', result.homeBonus],
     ['属性', result.statBonus],
     ['队友', result.partyBonus],
   ];
   if (hasRoll) optional.push(['体力/心情修正', result.otherBonus]);
-  const extra = optional
-    .filter(([, v]) => v !== 0)
-    .map(([label, v]) => piece(label, v))
-    .join('');
-  const start = `骰子: ${result.dice} + 体型${result.bodyBonus} + 门派${result.factionBonus}`;
-  return `${start}${extra ? ` ${extra}` : ''} = ${result.total}`;
+  const extra = optional.filter(([, v]) => v !== 0).map(([label, v]) => piece(label, v));
+  return [
+    `骰子: ${result.dice}`,
+    ` + 体型${result.bodyBonus}`,
+    ` + 门派${result.factionBonus}`,
+    ...extra.map((x, i) => (i === 0 ? ` ${x}` : x)),
+    ` = ${result.total}`,
+  ];
+}
+
+/** The sum line; the modifier piece only when the option asks for a check. */
+export function checkSumLine(result: CheckResult, hasRoll: boolean): string {
+  return checkSumTerms(result, hasRoll).join('');
 }
 
 /** "目标值 DC {dc}". */

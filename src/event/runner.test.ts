@@ -381,27 +381,28 @@ describe('entering an event', () => {
     expect(h.nav.replaced.length).toBe(MAX_REDIRECTS);
   });
 
-  it('prunes ended buffs on arriving at a daily opener, as its state lines read them', () => {
+  it('leaves buffs as they are on arriving at an event; the day advance drops the ended ones', () => {
     const buffs = [
       { effectTag: 'luck_token', untilDay: 3 },
       { effectTag: 'stinky', untilDay: 9 },
     ];
     const opener = harness(
       [ev('event_daily_opener_1', [opt('ok')])],
-      {
-        eventId: 'event_daily_opener_1',
-      },
+      { eventId: 'event_daily_opener_1' },
       { state: { day: 3, activeBuffs: buffs } },
     );
-    expect(opener.ctx.store.getState().activeBuffs).toEqual([buffs[1]]);
-    const other = harness(
-      [ev('event_a', [opt('ok')])],
-      { eventId: 'event_a' },
-      {
-        state: { day: 3, activeBuffs: buffs },
-      },
+    expect(opener.ctx.store.getState().activeBuffs).toEqual(buffs);
+    const stocked = [
+      { itemId: 'food_bread', count: 2 },
+      { itemId: 'water', count: 2 },
+    ];
+    const advance = harness(
+      [],
+      { eventId: 'event_advance_day' },
+      { state: { day: 2, activeBuffs: buffs, inventory: stocked }, draws: [0.99] },
     );
-    expect(other.ctx.store.getState().activeBuffs).toEqual(buffs);
+    expect(advance.ctx.store.getState().day).toBe(3);
+    expect(advance.ctx.store.getState().activeBuffs).toEqual([buffs[1]]);
   });
 
   it('synthesises the gift scene for a known character and nothing without one', () => {

@@ -32,7 +32,6 @@ import {
   clearLastBadRate,
   getAffection,
   logNpcTalk,
-  pruneBuffs,
   pushRecentEventId,
 } from '../state/ops';
 import type { EventPlace } from '../state/place';
@@ -147,8 +146,7 @@ const FAMILY_ARRIVALS: Readonly<Record<FamilyPolicies['arrive'], Arrival>> = {
     r.ctx.store.update((s) => addFlag(s, endingFlagOf(id)));
     evaluateAchievements(r.ctx);
   },
-  // An opener's state lines show the buffs as pruned; pruning here keeps drawing them free of writes.
-  opener: (r) => r.ctx.store.update(pruneBuffs),
+  opener: () => {},
 };
 
 export class EventRunner implements CycleHost {

@@ -72,6 +72,15 @@ describe('reachability', () => {
     expect(has(quality([place, walk, intro]), 'pre_03_convenience: -: unreachable')).toBe(false);
   });
 
+  it('counts a redirect as reached, and leaves its empty text to the engine', () => {
+    const p = quality([
+      { id: 'event_post_1', text: scene(1), extra: 'dayRange: [0, 999]', options: '[{ id: go, text: "去找他", nextEventId: event_qiyuan_hub }]' },
+      { id: 'event_qiyuan_hub', text: scene(2), options: '[{ id: talk, text: "说说话", nextEventId: event_qiyuan_random }]' },
+      { id: 'event_qiyuan_random', text: '', options: '[]' },
+    ]);
+    expect(p.filter((x) => x.includes('event_qiyuan_random:'))).toEqual([]);
+  });
+
   it('lists the ids a pool names but the catalog lacks, and stops listing one once written', () => {
     const pool = /\(engine\): the exploration pool: -: \d+ id\(s\) with no event: event_explore_supermarket, /;
     expect(quality([])).toContainEqual(expect.stringMatching(pool));

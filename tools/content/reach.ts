@@ -184,11 +184,11 @@ export function reachability(data: CatalogData): Reach {
       CONTROL_STEPS[CONTROL_IDS[id].handler](span, push, data);
       // Some control ids are also shown as events of their own.
       if (!events.has(id)) continue;
-    } else if (cls.policies.arrive === 'factionDaily') {
-      for (const s of factionSpecialIds(cls.parts.faction!)) push(s, span);
-      continue;
-    } else if (cls.policies.arrive === 'ladderDraw') {
-      for (let l = 1; l <= LADDER_LEVELS; l += 1) for (const s of ladderIds(cls.parts.stem!, l)) push(s, span);
+    } else if (cls.policies.arrive === 'factionDaily' || cls.policies.arrive === 'ladderDraw') {
+      // A redirect is never shown, but reaching it is what makes its scenes reachable.
+      if (events.has(id)) spans.set(id, span);
+      if (cls.policies.arrive === 'factionDaily') for (const s of factionSpecialIds(cls.parts.faction!)) push(s, span);
+      else for (let l = 1; l <= LADDER_LEVELS; l += 1) for (const s of ladderIds(cls.parts.stem!, l)) push(s, span);
       continue;
     }
     const e = events.get(id);

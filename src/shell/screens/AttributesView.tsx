@@ -1,13 +1,12 @@
 // The character sheet: profile, cultivation, attributes, check stats, passives and buffs.
 import type { ComponentChildren } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { buffLabel } from '../../engine/buffs';
 import {
   cultivationExp,
   currentCultivationRow,
   nextCultivationRow,
 } from '../../engine/cultivation';
-import { getStats, pruneBuffs } from '../../state/ops';
+import { getStats, liveBuffs } from '../../state/ops';
 import { STAT_LABELS } from '../../state/tables';
 import { STAT_KEYS } from '../../state/types';
 import { useNav } from '../app/navigation';
@@ -43,12 +42,7 @@ export function AttributesView() {
   const exp = cultivationExp(record);
   const bar = cultivationBar(exp, row, nextCultivationRow(record));
   const stats = getStats(record);
-  const buffs = (state.activeBuffs ?? []).filter((b) => b.untilDay > state.day);
-  // Listing the buffs drops expired ones from the record, after the paint rather than
-  // during it.
-  useEffect(() => {
-    store.update(pruneBuffs);
-  }, [store, state]);
+  const buffs = liveBuffs(state);
   const attrs = state.attributes;
   const vitals: readonly [string, number][] = [
     ['体力', attrs.energy ?? 0],

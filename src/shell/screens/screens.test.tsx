@@ -307,7 +307,8 @@ describe('attributes screen', () => {
     expect(screen.getByText('勇猛')).toBeTruthy();
     expect(screen.getByText('剩余 1 天')).toBeTruthy();
     expect(screen.queryByText('臭臭的')).toBeNull();
-    expect(app.store.getState().activeBuffs).toEqual([{ effectTag: 'brave_boost', untilDay: 5 }]);
+    // Looking at the sheet changes nothing: ended buffs leave the record with the day advance.
+    expect(app.store.getState().activeBuffs).toHaveLength(2);
     fireEvent.click(button('返回'));
     expect(app.history.current()).toBe('/daily');
   });
