@@ -1,7 +1,6 @@
 // What every record the game holds promises, as a check: the simulator runs it after every
 // step, and the tests run it on every record the slot loader accepts.
 import {
-  DAILY_ACTIONS,
   DELIVERY_SOURCES,
   FIRST_DAY,
   LAST_DAY,
@@ -64,7 +63,7 @@ export function recordProblems(s: GameState): string[] {
     () => `shopping trips ${s.shopSelectionsUsed}`,
   );
   check(
-    isWhole(s.dailyEventsUsed ?? 0, 0, DAILY_ACTIONS),
+    isWhole(s.dailyEventsUsed ?? 0, 0, MAX_COUNT),
     () => `actions used ${s.dailyEventsUsed}`,
   );
   check(

@@ -30,7 +30,6 @@ export const LAST_DAY = 180;
 export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
 /** A skill stat stays within this span; content raises them by ones and twos. */
 export const STAT_RANGE = { min: -999, max: 9999 } as const;
-export const DAILY_ACTIONS = 4;
 export const SHOPPING_TRIPS = 2;
 export const RECENT_EVENTS = 10;
 export const RECENT_LADDER = 5;
@@ -277,7 +276,8 @@ export function normalizeRecord(input: unknown): GameState | null {
   };
 
   // Optional fields: kept when well-formed (mended into range), dropped when damaged.
-  const used = whole(r.dailyEventsUsed, 0, DAILY_ACTIONS);
+  // Talking spends an action even with none left, so the count may pass four; never below 0.
+  const used = whole(r.dailyEventsUsed, 0, MAX_COUNT);
   if (used !== undefined) out.dailyEventsUsed = used;
   if (Array.isArray(r.dailyNpcTalkLog)) {
     const log = new Map<string, { npcId: string; npcName: string; affectionGained: number }>();
