@@ -38,7 +38,8 @@ export default defineConfig({
     preact(),
     appIcons(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for a safe moment (the title) instead of taking over mid-event.
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: '云墟录·烬世归途',

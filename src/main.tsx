@@ -14,6 +14,8 @@ import {
 import { Root } from './shell/app/Root';
 import type { ShellServices } from './shell/app/services';
 import { registerOffline } from './shell/app/offline';
+import { addressOf } from './shell/app/navigation';
+import { RELOAD_KEY, readResume } from './shell/rules/resume';
 import { PlaceHolder } from './state/place';
 import { GameStore } from './state/store';
 
@@ -32,11 +34,19 @@ const services: ShellServices = {
   history: hashHistory(),
 };
 
-// Every start opens the title: the record is a new game, so a reload on another screen would
-// show a blank run.
-if (services.history.current() !== '/') services.history.replace('/');
+// Every start opens the title (where a run left mid-way waits under 「继续游戏」), except the
+// reload the game makes itself after a failed chunk: that one goes straight back into the run.
+if (kv.getItem(RELOAD_KEY) === '1') {
+  kv.removeItem(RELOAD_KEY);
+  const resume = readResume(kv);
+  if (resume) {
+    services.store.replaceState(resume.record);
+    services.place.set(resume.place);
+  }
+}
+services.history.replace(addressOf(services.place.get()));
 
 render(<Root services={services} loadCatalog={loadCatalog} />, document.getElementById('app')!);
 
 requestPersistentStorage();
-registerOffline();
+registerOffline(services.place);

@@ -593,3 +593,20 @@ const isMenuAction = (id: string) => MENU_ACTIONS.has(id) || id.startsWith('bran
 
 /** The special's faction and number, for the screens that show its buff. */
 export { parseFactionSpecial };
+
+/**
+ * Where the event screen's own way out goes, for the browser's back button: the missing
+ * event's 「返回每日」, the gift and invitation screens' way back to the social screen; none
+ * for an event in play, which is left only by its options.
+ */
+export function eventWayOut(
+  place: EventPlace,
+  catalog: { hasEvent(id: string): boolean },
+): string | undefined {
+  const id = place.eventId;
+  if (id === CTRL.event_gift || id === CTRL.event_invite_party) return '/social';
+  if (place.broken) return '/daily';
+  const { policies } = classify(id);
+  if (place.entered && !policies.dispatching && !catalog.hasEvent(id)) return '/daily';
+  return undefined;
+}

@@ -11,7 +11,8 @@ import { fixedClock } from '../../platform/clock';
 import { seededRandom } from '../../platform/random';
 import { memoryStore } from '../../platform/storage';
 import { defaultState } from '../../state/ops';
-import { PlaceHolder } from '../../state/place';
+import { PlaceHolder, placeAt } from '../../state/place';
+import { parseAddress } from '../rules/routes';
 import { GameStore } from '../../state/store';
 import type { GameState } from '../../state/types';
 import { App } from '../app/App';
@@ -22,6 +23,12 @@ export interface HarnessOptions {
   readonly state?: Partial<GameState>;
   readonly stored?: Record<string, string>;
   readonly catalog?: CatalogState | Partial<CatalogData>;
+}
+
+/** The player's place at a start address, as the game would have set it. */
+function placeFor(start: string): PlaceHolder {
+  const a = parseAddress(start);
+  return new PlaceHolder(placeAt(a.path, a.params));
 }
 
 export function mountApp(o: HarnessOptions = {}) {
@@ -56,7 +63,7 @@ export function mountApp(o: HarnessOptions = {}) {
     clock,
     store,
     checks: { count: 0 },
-    place: new PlaceHolder(),
+    place: placeFor(o.start ?? '/'),
     audio,
     history,
   };
@@ -70,5 +77,5 @@ export function mountApp(o: HarnessOptions = {}) {
   const view = render(
     <App services={services} catalog={{ state: catalogState, retry }} fadeMs={0} />,
   );
-  return { ...view, services, kv, store, history, audio, players, contexts, sounds, music, retry };
+  return { ...view, services, kv, store, history, place: services.place, audio, players, contexts, sounds, music, retry };
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { placeAt } from '../../state/place';
+import { parseAddress } from '../rules/routes';
 import { mountApp } from '../__fixtures__/harness';
 
 afterEach(cleanup);
@@ -22,7 +24,9 @@ describe('navigation', () => {
     ['/toilet-log', '厕所日志 - 云墟录·烬世归途', 'home', false],
   ])('a move to %s sets the title %s and the scene %s', (to, title, scene, pre) => {
     const app = mountApp();
-    act(() => app.history.push(to));
+    const a = parseAddress(to);
+    act(() => app.place.set(placeAt(a.path, a.params)));
+    expect(app.history.current()).toBe(to);
     expect(document.title).toBe(title);
     expect(app.music).toHaveBeenLastCalledWith(scene, pre);
   });

@@ -2,9 +2,9 @@
 // time. It plays every tapped button's sound before the button acts, fades between
 // screens, and after every move sets the window title and the scene's music.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { Redirect, Route, Router, Switch } from 'wouter-preact';
+import { Route, Router, Switch } from 'wouter-preact';
 import { soundForMark } from '../../audio/sounds';
-import { parseAddress } from '../rules/routes';
+import { parseAddress, routeByPath } from '../rules/routes';
 import type { Params, RouteName } from '../rules/routes';
 import { AchievementsView } from '../screens/AchievementsView';
 import { AttributesView } from '../screens/AttributesView';
@@ -13,9 +13,13 @@ import { DailyFlow } from '../screens/DailyFlow';
 import { EventRoute, HomeLifeRoute } from '../screens/GameScreens';
 import { TitleView } from '../screens/TitleView';
 import { ErrorBoundary } from './ErrorBoundary';
-import { afterNavigation, locationHooks } from './navigation';
+import { eventWayOut } from '../../event/runner';
+import { placeAt } from '../../state/place';
+import { historyStep } from '../rules/routes';
+import { addressOf, afterNavigation, locationHooks, mirrorPlace, usePlace } from './navigation';
+import { useResumeKeeper } from './resume';
 import type { CatalogSlot, ShellServices } from './services';
-import { CatalogContext, ServicesContext, useServices } from './services';
+import { CatalogContext, ServicesContext, useCatalog, useServices } from './services';
 import { NoticeToast } from '../ui/NoticeToast';
 
 const pathOf = (address: string) => parseAddress(address).path;
@@ -62,9 +66,7 @@ function Screens({ address, onBack }: { address: string; onBack: () => void }) {
         <Route path="/achievements" component={AchievementsView} />
         <Route path="/attributes" component={AttributesView} />
         <Route path="/toilet-log">{home('ToiletLogView')}</Route>
-        <Route>
-          <Redirect to="/" replace />
-        </Route>
+        <Route>{() => null}</Route>
       </Switch>
     </ErrorBoundary>
   );
@@ -72,15 +74,39 @@ function Screens({ address, onBack }: { address: string; onBack: () => void }) {
 
 function Frame({ fadeMs }: { fadeMs: number }) {
   const services = useServices();
-  const { history, audio } = services;
-  const [address, setAddress] = useState(() => history.current());
+  const { history, audio, place } = services;
+  const current = usePlace();
+  const address = addressOf(current);
   const root = useRef<HTMLDivElement>(null);
+  const catalog = useCatalog();
+  useResumeKeeper();
 
+  // The address bar mirrors the place: a new screen pushes an entry, a move within one
+  // screen replaces it. A place of no known screen is the title's.
   useLayoutEffect(() => {
-    const sync = () => setAddress(history.current());
-    sync();
-    return history.subscribe(sync);
-  }, [history]);
+    if (!routeByPath(current.path)) {
+      place.set(placeAt('/'));
+      return;
+    }
+    mirrorPlace(history, current);
+  }, [history, current, place]);
+
+  // A back or forward step of the browser is a request: granted, it moves the place; refused,
+  // the address goes back to where the player is.
+  useLayoutEffect(
+    () =>
+      history.subscribe(() => {
+        const p = place.get();
+        const now = history.current();
+        if (now === addressOf(p)) return;
+        const cat = catalog.state.status === 'ready' ? catalog.state.catalog : undefined;
+        const wayOut = p.event && cat ? eventWayOut(p.event, cat) : undefined;
+        const to = historyStep(p.path, parseAddress(now).path, wayOut);
+        if (to) place.set(placeAt(to));
+        else history.replace(addressOf(p));
+      }),
+    [history, place, catalog],
+  );
 
   // Title and music after every completed move, the first one included.
   useEffect(() => {
@@ -115,7 +141,7 @@ function Frame({ fadeMs }: { fadeMs: number }) {
     <div class="kesh-app" ref={root}>
       <div class="kesh-grid" aria-hidden="true" />
       <main class={`kesh-view${phase ? ` is-${phase}` : ''}`}>
-        <Screens address={shown} onBack={() => history.push('/')} />
+        <Screens address={shown} onBack={() => place.set(placeAt('/'))} />
       </main>
       <NoticeToast />
     </div>

@@ -2,6 +2,9 @@
 // shows a short loading line; a failed load offers a retry.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { RELOAD_KEY } from '../rules/resume';
+import { flushResume } from './resume';
+import { useServices } from './services';
 
 export type Loader<T> = () => Promise<T>;
 
@@ -67,4 +70,32 @@ export function LoadFailed({
       </div>
     </div>
   );
+}
+
+/** The last time the game reloaded itself for a missing chunk, so it never loops. */
+const RELOADED_AT_KEY = 'yunxulu.reloadedAt';
+const RELOAD_QUIET_MS = 30_000;
+
+/**
+ * A chunk that failed to load: most often a new version was deployed while this page ran the
+ * old one, whose files are gone. Reload once, keeping the run through the resume copy; if that
+ * was tried a moment ago, offer the retry instead.
+ */
+export function ChunkFailed({ onRetry }: { onRetry: () => void }) {
+  const { kv, clock } = useServices();
+  const [reloading, setReloading] = useState(() => {
+    const last = Number(kv.getItem(RELOADED_AT_KEY) ?? 0);
+    return !(clock.now() - last < RELOAD_QUIET_MS);
+  });
+  useEffect(() => {
+    if (!reloading) return;
+    flushResume();
+    const ok = kv.setItem(RELOAD_KEY, '1') && kv.setItem(RELOADED_AT_KEY, String(clock.now()));
+    if (!ok) {
+      setReloading(false);
+      return;
+    }
+    window.location.reload();
+  }, [reloading, kv, clock]);
+  return reloading ? <Loading /> : <LoadFailed onRetry={onRetry} />;
 }

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../platform/browserHistory';
+import { PlaceHolder, placeAt } from '../../state/place';
+import { parseAddress } from '../rules/routes';
 import { makeNav } from './navigation';
 
 function setup(start: string) {
   const history = memoryHistory(start);
-  const nav = makeNav(history, (to, o) => (o?.replace ? history.replace(to) : history.push(to)));
-  return { history, nav };
+  const a = parseAddress(start);
+  const place = new PlaceHolder(placeAt(a.path, a.params));
+  const nav = makeNav(place, history);
+  return { history, nav, place };
 }
 
 describe('the event screen navigator', () => {

@@ -1,9 +1,11 @@
-// Screen moves. wouter does the matching; its location comes from our hash history so that
-// addresses read "#/path?key=value" with the query inside the hash.
+// Screen moves. The player's place decides which screen stands; the address bar only mirrors
+// it. A move made by the game sets the place; a back or forward step of the browser is a
+// request the place may refuse, so it can never replay an event.
 import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { useLocation } from 'wouter-preact';
 import type { Navigator } from '../../event/runner';
 import type { AddressHistory } from '../../platform/browserHistory';
+import type { Place, PlaceHolder } from '../../state/place';
+import { placeAt } from '../../state/place';
 import {
   addressPath,
   parseAddress,
@@ -15,6 +17,11 @@ import {
 import type { Params } from '../rules/routes';
 import type { ShellServices } from './services';
 import { useServices } from './services';
+
+/** The address that mirrors a place: "/path?key=value". */
+export function addressOf(place: Place): string {
+  return addressPath(place.path, place.params);
+}
 
 function useAddress(history: AddressHistory): string {
   const [address, setAddress] = useState(() => history.current());
@@ -44,59 +51,93 @@ export function locationHooks(history: AddressHistory) {
   return { hook: useHashPath, searchHook: useHashSearch };
 }
 
-/** The current address's parameters. */
+/** The current place's parameters. */
 export function useParams(): Params {
-  const { history } = useServices();
-  return parseAddress(useAddress(history)).params;
+  return usePlace().params;
+}
+
+/** The player's place; the component redraws whenever it changes. */
+export function usePlace(): Place {
+  const { place } = useServices();
+  const [current, setCurrent] = useState(() => place.get());
+  useLayoutEffect(() => {
+    setCurrent(place.get());
+    return place.subscribe(setCurrent);
+  }, [place]);
+  return current;
 }
 
 export interface Nav {
   /** Open a screen (by path or route name) as a new history entry. */
   push(pathOrName: string, params?: Params): void;
   replace(pathOrName: string, params?: Params): void;
-  /** The event screen's port: replace only eventId, or open another screen. */
+  /** The event screen's port: the runner keeps its own place; this mirrors it or leaves. */
   readonly navigator: Navigator;
 }
 
-/** Moves over one history; `navigate` is the router's, so its matching stays in step. */
-export function makeNav(
-  history: AddressHistory,
-  navigate: (to: string, options?: { replace?: boolean }) => void,
-): Nav {
-  const push = (p: string, params: Params = {}) => navigate(addressPath(resolvePath(p), params));
-  const replace = (p: string, params: Params = {}) =>
-    navigate(addressPath(resolvePath(p), params), { replace: true });
+/** Moves through the place holder; the history follows in `mirrorPlace`. */
+export function makeNav(place: PlaceHolder, history: AddressHistory): Nav {
+  const go = (p: string, params: Params, replace: boolean) => {
+    const next = placeAt(resolvePath(p), params);
+    place.set(next);
+    mirrorPlace(history, next, replace ? 'replace' : 'push');
+  };
   return {
-    push,
-    replace,
+    push: (p, params = {}) => go(p, params, false),
+    replace: (p, params = {}) => go(p, params, true),
     navigator: {
       replaceEventId(eventId) {
         const a = parseAddress(history.current());
-        replace(a.path, { ...a.params, eventId });
+        if (a.path !== '/event') return;
+        history.replace(addressPath(a.path, { ...a.params, eventId }));
       },
-      push: (path, params) => push(path, params ?? {}),
+      push: (path, params = {}) => {
+        // The runner has set the place already; a plain mirror keeps it.
+        const current = place.get();
+        const same =
+          current.path === resolvePath(path) &&
+          addressOf(current) === addressPath(resolvePath(path), params);
+        const next = same ? current : placeAt(resolvePath(path), params);
+        if (next !== current) place.set(next);
+        mirrorPlace(history, next, 'push');
+      },
     },
   };
 }
 
-export function useNav(): Nav {
-  const { history } = useServices();
-  const [, navigate] = useLocation();
-  return useMemo(() => makeNav(history, navigate), [history, navigate]);
+/**
+ * Bring the address in line with a place: a new screen is a new history entry, a change within
+ * one screen (event to event) replaces the entry.
+ */
+export function mirrorPlace(
+  history: AddressHistory,
+  place: Place,
+  mode: 'push' | 'replace' | 'auto' = 'auto',
+): void {
+  const want = addressOf(place);
+  const now = history.current();
+  if (now === want) return;
+  const replace = mode === 'replace' || (mode === 'auto' && parseAddress(now).path === place.path);
+  if (replace) history.replace(want);
+  else history.push(want);
 }
 
-/** The scene of the current address, handed to the music player. */
+export function useNav(): Nav {
+  const { history, place } = useServices();
+  return useMemo(() => makeNav(place, history), [history, place]);
+}
+
+/** The scene of the current place, handed to the music player. */
 export function replaySceneMusic(s: ShellServices): void {
-  const a = parseAddress(s.history.current());
-  const route = routeByPath(a.path);
-  const { scene, preApocalypse } = sceneForRoute(route?.name, a.params, s.store.getState().day);
+  const p = s.place.get();
+  const route = routeByPath(p.path);
+  const { scene, preApocalypse } = sceneForRoute(route?.name, p.params, s.store.getState().day);
   s.audio.playSceneMusic(scene, preApocalypse);
 }
 
 /** After every completed move: the window title, then the scene's music. */
 export function afterNavigation(s: ShellServices, doc: Document = document): void {
-  const a = parseAddress(s.history.current());
-  const route = routeByPath(a.path);
+  const route = routeByPath(s.place.get().path);
   if (route?.title) doc.title = windowTitle(route);
   replaySceneMusic(s);
 }

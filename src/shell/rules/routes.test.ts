@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  historyStep,
   ROUTES,
   formatAddress,
   isSocialSceneEvent,
@@ -104,5 +105,24 @@ describe('music scenes', () => {
     ['NoSuchScreen', {}, -3, 'daily', false],
   ])('%s %j on day %s is %s (pre %s)', (name, params, day, scene, pre) => {
     expect(sceneForRoute(name, params, day)).toEqual({ scene, preApocalypse: pre });
+  });
+});
+
+describe('a step of the browser back or forward', () => {
+  it.each([
+    ['/daily', '/home', undefined, '/home'],
+    ['/home', '/daily', undefined, '/daily'],
+    ['/daily', '/', undefined, '/'],
+    ['/daily', '/event', undefined, undefined],
+    ['/daily', '/create', undefined, undefined],
+    ['/event', '/daily', undefined, undefined],
+    ['/event', '/daily', '/daily', '/daily'],
+    ['/event', '/home', '/social', '/social'],
+    ['/create', '/', undefined, '/'],
+    ['/create', '/event', undefined, undefined],
+    ['/', '/daily', undefined, undefined],
+    ['/', '/event', undefined, undefined],
+  ])('from %s toward %s (own way out %s) opens %s', (from, to, wayOut, want) => {
+    expect(historyStep(from, to, wayOut)).toBe(want);
   });
 });

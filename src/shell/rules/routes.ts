@@ -164,3 +164,31 @@ export function sceneForRoute(
   else if (routeName === 'DailyFlow' || routeName === 'EventView') preApocalypse = d < 0;
   return { scene, preApocalypse };
 }
+
+// ---- the browser's back and forward ----
+
+/** Screens a player moves between freely; the event and creation screens are entered only by the game. */
+const FREE_SCREENS = new Set([
+  '/daily',
+  '/home',
+  '/fishing',
+  '/social',
+  '/inventory',
+  '/achievements',
+  '/attributes',
+  '/toilet-log',
+]);
+
+/**
+ * What a back or forward step of the browser may do, given the screen the player is on: the
+ * path to open, or undefined to stay. Free screens move freely (and back to the title); the
+ * event screen leaves only where its own way out goes; creation goes back to the title only;
+ * the title stays where it is. So no step of the browser ever replays an event.
+ */
+export function historyStep(from: string, to: string, eventWayOut?: string): string | undefined {
+  if (from === to) return undefined;
+  if (from === '/event') return eventWayOut;
+  if (from === '/create') return to === '/' ? '/' : undefined;
+  if (FREE_SCREENS.has(from)) return FREE_SCREENS.has(to) || to === '/' ? to : undefined;
+  return undefined;
+}

@@ -9,6 +9,7 @@ import { useGameState, useServices } from '../app/services';
 import { KeshIcons } from '../ui/KeshIcons';
 import { LoadSlotDialog, SaveSlotDialog } from '../ui/SlotDialogs';
 import { assetUrl } from '../ui/assets';
+import { useStorageNotice } from './TitleView';
 
 type Open = 'none' | 'save' | 'load' | 'volume';
 
@@ -17,6 +18,7 @@ export function DailyFlow() {
   const state = useGameState();
   const nav = useNav();
   const [open, setOpen] = useState<Open>('none');
+  useStorageNotice('daily');
   const close = () => setOpen('none');
   // Counted by the day cycle's own rule, over the store's record.
   const left = actionsLeft(store.getState());

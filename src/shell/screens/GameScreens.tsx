@@ -6,7 +6,7 @@ import type { JSX } from 'preact';
 import type { GameContext } from '../../engine/context';
 import type { Navigator } from '../../event/runner';
 import { useNav } from '../app/navigation';
-import { LoadFailed, Loading, useLoaded } from '../app/lazy';
+import { ChunkFailed, Loading, useLoaded } from '../app/lazy';
 import type { Loader } from '../app/lazy';
 import { useCatalog, useGameContext } from '../app/services';
 import type { Params, RouteName } from '../rules/routes';
@@ -40,7 +40,7 @@ const homeModules = import.meta.glob<Record<string, Screen<ScreenProps>>>('../..
 function WithCatalog({ children }: { children: (ctx: GameContext) => JSX.Element }) {
   const slot = useCatalog();
   const ctx = useGameContext();
-  if (slot.state.status === 'failed') return <LoadFailed onRetry={slot.retry} />;
+  if (slot.state.status === 'failed') return <ChunkFailed onRetry={slot.retry} />;
   if (!ctx) return <Loading />;
   return children(ctx);
 }
@@ -60,7 +60,7 @@ function ScreenFrom<P>(props: {
 }) {
   const mod = useLoaded(props.loader);
   if (!props.loader) return <NotYetOpen />;
-  if (mod.status === 'failed') return <LoadFailed onRetry={mod.retry} />;
+  if (mod.status === 'failed') return <ChunkFailed onRetry={mod.retry} />;
   if (mod.status === 'loading') return <Loading />;
   const C = (mod.value as Record<string, unknown>)[props.exportName] as Screen<P> | undefined;
   return C ? <C {...(props.screenProps as P & JSX.IntrinsicAttributes)} /> : <NotYetOpen />;

@@ -1,5 +1,9 @@
 // The start screen: a framed calligraphic title and the three-button menu.
-import { useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { cannotKeepAnything } from '../../platform/storage';
+import { readResume } from '../rules/resume';
+import { SHELL_NOTICES } from '../texts';
+import { notice } from '../ui/notice';
 import { VolumeSettingsModal } from '../../audio/VolumeSettingsModal';
 import { useNav } from '../app/navigation';
 import { useServices } from '../app/services';
@@ -11,8 +15,11 @@ function Diamond() {
 }
 
 export function TitleView() {
-  const { store } = useServices();
+  const { store, kv, place } = useServices();
   const nav = useNav();
+  // A run left mid-way (a reload, a crash, a tab the phone discarded) waits here, whole.
+  const resume = useMemo(() => readResume(kv), [kv]);
+  useStorageNotice();
   const [loadOpen, setLoadOpen] = useState(false);
   const [volumeOpen, setVolumeOpen] = useState(false);
 
@@ -47,9 +54,21 @@ export function TitleView() {
       </header>
 
       <nav class="title-menu">
+        {resume && (
+          <button
+            type="button"
+            class="kesh-btn kesh-btn-primary"
+            onClick={() => {
+              store.replaceState(resume.record);
+              place.set(resume.place);
+            }}
+          >
+            {TITLE_TEXTS.continue}
+          </button>
+        )}
         <button
           type="button"
-          class="kesh-btn kesh-btn-primary"
+          class={resume ? 'kesh-btn' : 'kesh-btn kesh-btn-primary'}
           onClick={() => {
             store.newGame();
             nav.push('/create');
@@ -79,4 +98,20 @@ export function TitleView() {
       {volumeOpen && <VolumeSettingsModal onClose={() => setVolumeOpen(false)} />}
     </div>
   );
+}
+
+// Keyed by the storage port, so each start of the game (and each test) warns afresh.
+const warned = new WeakMap<object, Set<string>>();
+
+/** Say once per screen and session that nothing can be kept on this device right now. */
+export function useStorageNotice(screen = 'title'): void {
+  const { kv } = useServices();
+  useEffect(() => {
+    if (!cannotKeepAnything(kv)) return;
+    const seen = warned.get(kv) ?? new Set<string>();
+    warned.set(kv, seen);
+    if (seen.has(screen)) return;
+    seen.add(screen);
+    notice.post(SHELL_NOTICES.storageUnavailable);
+  }, [kv, screen]);
 }

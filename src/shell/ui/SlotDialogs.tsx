@@ -1,5 +1,5 @@
 // The two slot dialogs shared by the title screen and the daily hub.
-import { useState } from 'preact/hooks';
+import { useEffect, useReducer, useState } from 'preact/hooks';
 import { listSaveSlots, loadFromSlot, saveToSlot, slotHasSave } from '../rules/saveSlots';
 import { useServices } from '../app/services';
 import { Dialog } from './Dialog';
@@ -49,6 +49,9 @@ export function LoadSlotDialog(props: {
   readonly onLoaded: () => void;
 }) {
   const { kv, store } = useServices();
+  // A save made in another tab of the game shows here at once.
+  const [, refresh] = useReducer((n: number, _: void) => n + 1, 0);
+  useEffect(() => kv.onExternalChange?.(() => refresh()), [kv]);
   return (
     <Dialog title={SLOT_TEXTS.title} onClose={props.onClose}>
       <div class="kesh-slot-list">
