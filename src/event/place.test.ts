@@ -13,8 +13,14 @@ import { EventRunner, placeMatches } from './runner';
 
 const ladder = Array.from({ length: 10 }, (_, i) =>
   ev(`event_qiyuan_r_lv1_${i + 1}`, [
-    opt('warm', { npcAffection: [{ npcId: 'npc_qiyuan', delta: 4 + i }], nextEventId: 'event_qiyuan_hub' }),
-    opt('cold', { npcAffection: [{ npcId: 'npc_qiyuan', delta: -2 }], nextEventId: 'event_day_end' }),
+    opt('warm', {
+      npcAffection: [{ npcId: 'npc_qiyuan', delta: 4 + i }],
+      nextEventId: 'event_qiyuan_hub',
+    }),
+    opt('cold', {
+      npcAffection: [{ npcId: 'npc_qiyuan', delta: -2 }],
+      nextEventId: 'event_day_end',
+    }),
   ]),
 );
 const EVENTS: EventDef[] = [
@@ -26,9 +32,17 @@ const EVENTS: EventDef[] = [
     ]),
   ),
   ...['supermarket', 'clinic', 'library'].map((p) =>
-    ev(`event_explore_${p}_found`, [opt('take', { reward: [{ itemId: 'food_bread', count: 1 }], nextEventId: 'event_day_end' })]),
+    ev(`event_explore_${p}_found`, [
+      opt('take', { reward: [{ itemId: 'food_bread', count: 1 }], nextEventId: 'event_day_end' }),
+    ]),
   ),
-  ev('event_qiyuan_hub', [opt('talk', { nextEventId: 'event_qiyuan_random' }), opt('leave', { nextEventId: 'event_day_end' })]),
+  ev('event_post_1', [
+    opt('open', { reward: [{ itemId: 'water', count: 1 }], nextEventId: 'event_explore_clinic' }),
+  ]),
+  ev('event_qiyuan_hub', [
+    opt('talk', { nextEventId: 'event_qiyuan_random' }),
+    opt('leave', { nextEventId: 'event_day_end' }),
+  ]),
   ...ladder,
 ];
 const STATE = {
@@ -62,7 +76,11 @@ const proceed =
   };
 
 function start(seed: number, eventId: string, source = 'daily') {
-  const ctx = makeCtx({ state: STATE, catalog: { events: EVENTS, npcs: NPCS }, random: seededRandom(seed) });
+  const ctx = makeCtx({
+    state: STATE,
+    catalog: { events: EVENTS, npcs: NPCS },
+    random: seededRandom(seed),
+  });
   const nav = new FakeNavigator();
   const runner = new EventRunner(ctx, nav, { eventId, source });
   runner.enter();
@@ -81,7 +99,9 @@ function restore(ctx: GameContext): { ctx: GameContext; runner: EventRunner } {
     place: new PlaceHolder(place),
   };
   const e = place.event!;
-  expect(placeMatches(e, { eventId: e.eventId, ...(e.source ? { source: e.source } : {}) })).toBe(true);
+  expect(placeMatches(e, { eventId: e.eventId, ...(e.source ? { source: e.source } : {}) })).toBe(
+    true,
+  );
   const runner = new EventRunner(next, new FakeNavigator(), e);
   runner.enter();
   return { ctx: next, runner };
@@ -91,13 +111,15 @@ const outcome = (ctx: GameContext) => ({ record: ctx.store.getState(), place: ct
 
 describe('a moment of play saved and taken up again', () => {
   it.each([
-    ['a check on display', 'event_start', [choose('out'), choose('search')], 'check'],
-    ['feedback waiting for 继续', 'event_start', [choose('out'), choose('search'), proceed(), choose('take')], 'feedback'],
+    ['a check on display', 'event_explore_clinic', [choose('search')], 'check'],
+    ['feedback waiting for 继续', 'event_post_1', [choose('open')], 'feedback'],
     ['the middle of an exploration chain', 'event_start', [choose('out'), choose('skip')], 'queue'],
     ['a hub visit with its snapshot', 'event_qiyuan_hub', [choose('talk'), choose('warm')], 'hub'],
   ] as const)('%s', (_name, first, prefix, moment) => {
     const seed = 7;
-    const rest: Step[] = Array.from({ length: 12 }, () => proceed('take', 'search', 'warm', 'talk', 'leave'));
+    const rest: Step[] = Array.from({ length: 12 }, () =>
+      proceed('take', 'search', 'warm', 'talk', 'leave'),
+    );
 
     const whole = start(seed, first, first === 'event_qiyuan_hub' ? 'social' : 'daily');
     for (const s of [...prefix, ...rest]) s(whole.runner);

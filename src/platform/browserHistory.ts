@@ -46,9 +46,17 @@ export function hashHistory(win: Window = window): AddressHistory {
   };
 }
 
-/** An in-memory history for component tests. */
-export function memoryHistory(start = '/'): AddressHistory & { readonly entries: string[] } {
+/**
+ * An in-memory history for component tests, with the browser's back and forward. `entries`
+ * lists the entries up to the current one (those ahead of it after a back step are kept apart).
+ */
+export function memoryHistory(start = '/'): AddressHistory & {
+  readonly entries: string[];
+  back(): void;
+  forward(): void;
+} {
   const entries = [start];
+  const ahead: string[] = [];
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const l of [...listeners]) l();
@@ -58,10 +66,22 @@ export function memoryHistory(start = '/'): AddressHistory & { readonly entries:
     current: () => entries[entries.length - 1]!,
     push(to) {
       entries.push(to);
+      ahead.length = 0;
       notify();
     },
     replace(to) {
       entries[entries.length - 1] = to;
+      notify();
+    },
+    back() {
+      if (entries.length < 2) return;
+      ahead.unshift(entries.pop()!);
+      notify();
+    },
+    forward() {
+      const next = ahead.shift();
+      if (next === undefined) return;
+      entries.push(next);
       notify();
     },
     subscribe(l) {
