@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preac
 import { afterEach, describe, expect, it } from 'vitest';
 import { placeAt } from '../../state/place';
 import { parseAddress } from '../rules/routes';
+import { RELOAD_KEY } from '../rules/resume';
 import { mountApp } from '../__fixtures__/harness';
 
 afterEach(cleanup);
@@ -101,7 +102,16 @@ describe('screens that need the catalog', () => {
     mountApp({ start: '/event?eventId=event_intro', catalog: { status: 'loading' } });
     expect(screen.getByText('载入中…')).toBeTruthy();
     cleanup();
-    const app = mountApp({ start: '/home', catalog: { status: 'failed' } });
+    // A first failure reloads the page keeping the run (a new version may have replaced the
+    // files); one right after such a reload offers the retry.
+    const first = mountApp({ start: '/home', catalog: { status: 'failed' } });
+    expect(first.kv.getItem(RELOAD_KEY)).toBe('1');
+    cleanup();
+    const app = mountApp({
+      start: '/home',
+      catalog: { status: 'failed' },
+      stored: { 'yunxulu.reloadedAt': '1700000000000' },
+    });
     fireEvent.click(screen.getByText('重试'));
     expect(app.retry).toHaveBeenCalled();
   });
