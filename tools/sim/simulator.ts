@@ -1,323 +1,119 @@
-// Plays whole games headless through the real EventRunner and store, as a random but legal
-// player would, and checks the record's invariants after every step.
+// Plays whole games headless through the same functions the screens call — character creation,
+// the event runner, the hub, the home's buildings, garden, kitchen, workshop and pond, the
+// inventory's item use, the social screen's talk, gifts and invitations, the save slots — with
+// a player of a chosen strategy, and checks every promise of the record after every step. A
+// missing catalog id, a broken promise, an exception or a stuck run is a fault.
 import type { Catalog } from '../../src/catalog/catalog';
+import { CTRL, EV, isEndingScene } from '../../src/catalog/families';
+import { FACTION_IDS } from '../../src/catalog/ids';
 import type { GameContext } from '../../src/engine/context';
-import { EventRunner } from '../../src/event/runner';
+import { EventRunner, placeMatches } from '../../src/event/runner';
 import type { Navigator } from '../../src/event/runner';
+import { ladderLevel } from '../../src/event/draws';
+import { COOKING_RECIPES, PERFUME_RECIPES, WINE_RECIPES, canMake, cook, craft } from '../../src/home/crafting';
+import { GARDEN_SEEDS, harvestPlot, plantSeed, plotReady } from '../../src/home/garden';
 import { canUpgrade, homeEntryRedirect, toiletVisit, upgrade } from '../../src/home/homeRules';
+import { useFollowUp, useItem } from '../../src/home/itemUse';
+import { mailPrimaryAction } from '../../src/home/mailbox';
+import { canFish, canStock, fishPond, stockPond } from '../../src/home/pond';
+import { giftAction, partyAction, talkAction } from '../../src/home/social';
 import { fixedClock } from '../../src/platform/clock';
 import type { RandomSource } from '../../src/platform/random';
 import { randomPick, seededRandom } from '../../src/platform/random';
 import { memoryStore } from '../../src/platform/storage';
-import { loadFromSlot, saveToSlot } from '../../src/shell/rules/saveSlots';
-import {
-  actionsLeft,
-  addItem,
-  claimMail,
-  getMailbox,
-  isInParty,
-  markMailRead,
-  removeFromParty,
-  setProfile,
-  useAction,
-} from '../../src/state/ops';
-import { PlaceHolder } from '../../src/state/place';
+import { FIRST_EVENT_ID, startGame } from '../../src/shell/rules/creation';
+import { SAVE_FORMAT, loadFromSlot, saveToSlot, slotKey } from '../../src/shell/rules/saveSlots';
+import { recordProblems } from '../../src/state/invariants';
+import { normalizeRecord } from '../../src/state/normalize';
+import { actionsLeft, getAffection, itemCount } from '../../src/state/ops';
+import { PlaceHolder, parsePlace, placeAt } from '../../src/state/place';
 import { GameStore } from '../../src/state/store';
 import { BODY_TYPES, BUILDING_IDS, FACTIONS } from '../../src/state/tables';
-import { ATTRIBUTE_KEYS } from '../../src/state/types';
 import type { GameState } from '../../src/state/types';
+import { SAVE_CORPUS } from './corpus';
+import type { Player, PlayerKind, View } from './players';
+import { makePlayer } from './players';
 
-/** What a player holds when the catastrophe strikes (the first time day 0 is seen). */
-export interface DayZeroState {
-  readonly yuan: number;
-  readonly gold: number;
-  readonly itemTotal: number;
-  readonly mood: number;
+/** Days whose state each run samples for the figures. */
+export const SAMPLE_DAYS = [0, 15, 30, 45, 60, 90, 120, 150, 180] as const;
+
+export interface DaySample {
+  readonly health: number;
   readonly energy: number;
+  readonly mood: number;
+  readonly hunger: number;
+  readonly gold: number;
+  readonly yuan: number;
+  readonly items: number;
 }
 
 export interface RunResult {
+  readonly seed: number;
+  readonly player: PlayerKind;
   readonly ending: string | undefined;
   readonly day: number;
   readonly eventsShown: number;
   readonly steps: number;
-  readonly missing: ReadonlyMap<string, number>;
   readonly problems: readonly string[];
-  readonly dayZero?: DayZeroState;
+  /** The state at the first moment of each sample day reached. */
+  readonly samples: Readonly<Partial<Record<number, DaySample>>>;
+  /** 砖 of gold exchanged into yuan before the catastrophe. */
+  readonly exchanged: number;
+  readonly nearDeath: boolean;
+  /** The highest ladder level each companion reached, and the day a companion first reached 6. */
+  readonly ladder: Readonly<Record<string, number>>;
+  readonly level6Day: number | undefined;
+  readonly faction: string;
+  readonly specials: number;
+  readonly achievements: readonly string[];
+  readonly shown: ReadonlySet<string>;
+  readonly startedFromCorpus: boolean;
+  /** Milliseconds spent on each day (by the day's number), for the cost of late days. */
+  readonly dayCost: Readonly<Record<number, number>>;
 }
 
-export interface SimSummary {
-  readonly runs: number;
-  readonly endings: Record<string, number>;
-  readonly days: {
-    readonly min: number;
-    readonly median: number;
-    readonly max: number;
-    readonly buckets: Record<string, number>;
-  };
-  readonly eventsPerRun: number;
-  readonly missing: Record<string, number>;
-  readonly problems: readonly string[];
-  readonly exceptions: number;
-  readonly brokenInvariants: number;
-  readonly stuck: number;
-  readonly runsPerSecond: number;
-  /** Averages over the runs that reached day 0, and the share of runs that ended before day 10. */
-  readonly dayZero: DayZeroState & { readonly runs: number };
-  readonly endedBeforeDay10: number;
+export interface RunOptions {
+  readonly player?: PlayerKind;
+  readonly endEarly?: boolean;
+  /** The share of runs that start from an old or damaged save instead of a new game. */
+  readonly corpusShare?: number;
+  readonly now?: () => number;
 }
 
 /** Steps without a new day before a run counts as stuck. */
-const NO_PROGRESS_BOUND = 3000;
-const STEP_BOUND = 200_000;
+const NO_PROGRESS_BOUND = 4000;
+const STEP_BOUND = 400_000;
+const DEATHS = new Set([
+  'event_ending_early_death',
+  'event_ending_starve',
+  'event_ending_death',
+  'event_ending_exhausted',
+  'event_ending_depressed',
+]);
+export const isDeath = (ending: string | undefined): boolean => ending !== undefined && DEATHS.has(ending);
 
 class SimNavigator implements Navigator {
-  path = '/event';
-  params: Record<string, string> = {};
-  replaceEventId(eventId: string): void {
-    this.params = { ...this.params, eventId };
+  constructor(private readonly place: PlaceHolder) {}
+  get path(): string {
+    return this.place.get().path;
+  }
+  replaceEventId(): void {
+    /* the place is the runner's own; nothing to mirror */
   }
   push(path: string, params: Readonly<Record<string, string>> = {}): void {
-    this.path = path;
-    this.params = { ...params };
+    const p = this.place.get();
+    if (p.path !== path) this.place.set(placeAt(path, params));
   }
-}
-
-/** Broken invariants of a record, as messages. */
-export function invariantProblems(s: GameState): string[] {
-  const out: string[] = [];
-  for (const k of ATTRIBUTE_KEYS) {
-    const v = s.attributes[k];
-    if (typeof v === 'number' && (v < 0 || v > 100)) out.push(`attribute ${k} = ${v}`);
+  open(path: string, params: Readonly<Record<string, string>> = {}): void {
+    this.place.set(placeAt(path, params));
   }
-  if (s.gold < 0) out.push(`gold ${s.gold}`);
-  if (s.yuan < 0) out.push(`yuan ${s.yuan}`);
-  for (const [k, v] of Object.entries(s.npcAffection)) if (v < 0) out.push(`affection ${k} = ${v}`);
-  if (s.party.length > 2) out.push(`party of ${s.party.length}`);
-  if (new Set(s.party).size !== s.party.length) out.push('party repeats a member');
-  for (const e of s.inventory) if (!(e.count > 0)) out.push(`inventory ${e.itemId} × ${e.count}`);
-  if (s.day > 180) out.push(`day ${s.day}`);
-  if (new Set(s.flags).size !== s.flags.length) out.push('a flag repeats');
-  if ((s.shopSelectionsUsed ?? 0) < 0) out.push('negative shopping trips');
-  return out;
-}
-
-/** Play one game from the title screen to its ending (or to a fault). */
-export function playRun(catalog: Catalog, seed: number): RunResult {
-  const random: RandomSource = seededRandom(seed);
-  const clock = fixedClock(1_700_000_000_000, 17);
-  const store = new GameStore();
-  const ctx: GameContext = { store, catalog, random, clock, checks: { count: 0 }, place: new PlaceHolder() };
-  const kv = memoryStore();
-  const nav = new SimNavigator();
-  const missing = new Map<string, number>();
-  const problems: string[] = [];
-  let eventsShown = 0;
-  let steps = 0;
-  let ending: string | undefined;
-  let lastDay = store.getState().day;
-  let dayZero: DayZeroState | undefined;
-  let sinceProgress = 0;
-  const chance = (p: number) => random.next() < p;
-
-  const note = (where: string) => {
-    for (const p of invariantProblems(store.getState()))
-      problems.push(`seed ${seed} ${where}: ${p}`);
-  };
-
-  // Title → 新游戏 → creation.
-  store.newGame();
-  const body = randomPick(random, BODY_TYPES)!;
-  const faction = randomPick(random, FACTIONS)!;
-  store.update((r) =>
-    setProfile(r, { name: '模拟者', bodyTypeId: body.id, factionId: faction.id }),
-  );
-  store.update((r) => addItem(r, 'special_system_token', 1));
-  store.update((r) => addItem(r, 'food_bread', 5));
-  store.update((r) => addItem(r, 'water', 5));
-  nav.push('/event', { eventId: 'event_intro' });
-
-  const playEvent = () => {
-    const runner = new EventRunner(ctx, nav, {
-      eventId: nav.params.eventId ?? '',
-      ...(nav.params.source ? { source: nav.params.source } : {}),
-      ...(nav.params.npcId ? { npcId: nav.params.npcId } : {}),
-    });
-    runner.enter();
-    let shownId = '';
-    while (nav.path === '/event' && problems.length === 0) {
-      steps += 1;
-      sinceProgress += 1;
-      if (steps > STEP_BOUND || sinceProgress > NO_PROGRESS_BOUND) {
-        problems.push(
-          `seed ${seed}: no progress at ${runner.eventId} on day ${store.getState().day}`,
-        );
-        return;
-      }
-      const snap = runner.snapshot();
-      if (snap.eventId !== shownId) {
-        shownId = snap.eventId;
-        eventsShown += 1;
-        if (snap.eventId.startsWith('event_ending_') && snap.eventId !== 'event_ending_done')
-          ending = snap.eventId;
-        if (snap.eventId.startsWith('event_choice_ending_')) ending = snap.eventId;
-      }
-      if (snap.broken) {
-        problems.push(`seed ${seed}: redirect loop at ${snap.eventId}`);
-        return;
-      }
-      if (snap.check) {
-        runner.resolveCheck();
-      } else if (snap.feedback) {
-        runner.continueFeedback();
-      } else if (!snap.event) {
-        // The player sees "事件不存在或已结束。" and taps "返回每日".
-        missing.set(snap.eventId, (missing.get(snap.eventId) ?? 0) + 1);
-        if (isEndingId(snap.eventId)) {
-          ending = snap.eventId;
-          nav.push('/', {});
-          return;
-        }
-        runner.exitTo('/daily');
-      } else if (snap.eventId === 'event_gift') {
-        const before = store.getState();
-        runner.giveGift();
-        if (store.getState() === before) runner.exitTo('/social');
-      } else if (snap.eventId === 'event_invite_party') {
-        runner.confirmInvitation();
-      } else {
-        const options = runner.options();
-        if (options.length === 0) {
-          problems.push(
-            `seed ${seed}: stuck on ${snap.eventId} (no option, no way on) day ${store.getState().day}`,
-          );
-          return;
-        }
-        runner.chooseOption(randomPick(random, options)!);
-      }
-      note(`after ${snap.eventId}`);
-      const day = store.getState().day;
-      if (day !== lastDay) {
-        lastDay = day;
-        if (day === 0 && !dayZero) {
-          const st = store.getState();
-          dayZero = {
-            yuan: st.yuan,
-            gold: st.gold,
-            itemTotal: st.inventory.reduce((a, e) => a + e.count, 0),
-            mood: st.attributes.mood ?? 0,
-            energy: st.attributes.energy ?? 0,
-          };
-        }
-        sinceProgress = 0;
-      }
-    }
-  };
-
-  const playDaily = () => {
-    steps += 1;
-    sinceProgress += 1;
-    if (sinceProgress > NO_PROGRESS_BOUND) {
-      problems.push(`seed ${seed}: no progress on the hub, day ${store.getState().day}`);
-      return;
-    }
-    const r = random.next();
-    if (r < 0.04) {
-      // Save, then load the save back: the round trip must change nothing.
-      const before = canonical(store.getState());
-      if (!saveToSlot(kv, store, 0)) problems.push(`seed ${seed}: save refused`);
-      store.update((r) => ({ ...r, gold: 1 }));
-      if (!loadFromSlot(kv, store, 0)) problems.push(`seed ${seed}: load failed`);
-      const after = canonical(store.getState());
-      if (after !== before) {
-        problems.push(
-          `seed ${seed}: save round trip changed the record: ${firstDifference(before, after)}`,
-        );
-      }
-    } else if (r < 0.12) {
-      nav.push('/home');
-    } else if (r < 0.2) {
-      nav.push('/social');
-    } else if (actionsLeft(store.getState()) > 0 && r < 0.92) {
-      nav.push('/event', { eventId: 'event_daily_entry', source: 'daily' });
-    } else {
-      nav.push('/event', { eventId: 'event_advance_day' });
-    }
-  };
-
-  const playHome = () => {
-    const redirect = homeEntryRedirect(ctx);
-    if (redirect) {
-      nav.push('/event', { eventId: redirect.eventId });
-      return;
-    }
-    for (const id of BUILDING_IDS) if (canUpgrade(ctx, id) && chance(0.5)) upgrade(ctx, id);
-    for (const m of getMailbox(store.getState())) {
-      if (m.read) continue;
-      if (m.reward) store.tryUpdate((r) => claimMail(r, m.id));
-      else store.update((r) => markMailRead(r, m.id));
-    }
-    note('at home');
-    if (chance(0.3)) nav.push('/event', { eventId: toiletVisit(ctx) });
-    else nav.push('/daily');
-  };
-
-  const playSocial = () => {
-    const known = store
-      .getState()
-      .knownNpcs.filter((id) => id !== 'npc_merchant' && catalog.findNpc(id));
-    const who = randomPick(random, known);
-    if (!who) {
-      nav.push('/daily');
-      return;
-    }
-    const npc = catalog.findNpc(who)!;
-    const r = random.next();
-    if (r < 0.4) {
-      store.update(useAction);
-      nav.push('/event', { eventId: npc.eventIds[0] ?? 'event_meet_merchant', source: 'social' });
-    } else if (r < 0.6 && npc.favoriteItemId) {
-      nav.push('/event', { eventId: 'event_gift', npcId: who });
-    } else if (r < 0.8) {
-      if (isInParty(store.getState(), who)) store.update((r) => removeFromParty(r, who));
-      else nav.push('/event', { eventId: 'event_invite_party', npcId: who });
-      if (nav.path === '/social') nav.push('/daily');
-    } else {
-      nav.push('/daily');
-    }
-    note('on the social screen');
-  };
-
-  while (problems.length === 0) {
-    if (steps > STEP_BOUND) {
-      problems.push(`seed ${seed}: step bound reached`);
-      break;
-    }
-    if (nav.path === '/event') playEvent();
-    else if (nav.path === '/daily') playDaily();
-    else if (nav.path === '/home') playHome();
-    else if (nav.path === '/social') playSocial();
-    else if (nav.path === '/') break;
-    else nav.push('/daily');
-  }
-  return {
-    ending,
-    day: store.getState().day,
-    eventsShown,
-    steps,
-    missing,
-    problems,
-    ...(dayZero ? { dayZero } : {}),
-  };
 }
 
 /** JSON with object keys sorted, so two equal records compare equal whatever their key order. */
-function canonical(v: unknown): string {
+export function canonical(v: unknown): string {
   return JSON.stringify(v, (_k, x: unknown) =>
     x && typeof x === 'object' && !Array.isArray(x)
-      ? Object.fromEntries(
-          Object.entries(x as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)),
-        )
+      ? Object.fromEntries(Object.entries(x as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)))
       : x,
   );
 }
@@ -328,96 +124,302 @@ function firstDifference(a: string, b: string): string {
   return `…${a.slice(Math.max(0, i - 60), i + 40)}… became …${b.slice(Math.max(0, i - 60), i + 40)}…`;
 }
 
-const ENDING_RE = /^event_(ending_(?!entry|done)|choice_ending_)/;
-const isEndingId = (id: string) => ENDING_RE.test(id);
+const sample = (r: GameState): DaySample => ({
+  health: r.attributes.health ?? 0,
+  energy: r.attributes.energy ?? 0,
+  mood: r.attributes.mood ?? 0,
+  hunger: r.attributes.hunger ?? 0,
+  gold: r.gold,
+  yuan: r.yuan,
+  items: r.inventory.reduce((a, e) => a + e.count, 0),
+});
 
-/** Play `runs` games from consecutive seeds and summarise them. */
-export function simulate(
-  catalog: Catalog,
-  runs: number,
-  seed: number,
-  now: () => number,
-): SimSummary {
-  const start = now();
-  const endings: Record<string, number> = {};
-  const missing: Record<string, number> = {};
+/** Play one game from the title screen to its ending (or to a fault). */
+export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): RunResult {
+  const random: RandomSource = seededRandom(seed);
+  const clock = fixedClock(1_700_000_000_000, 17);
+  const store = new GameStore();
+  const place = new PlaceHolder();
+  const ctx: GameContext = { store, catalog, random, clock, checks: { count: 0 }, place };
+  const kv = memoryStore();
+  const nav = new SimNavigator(place);
+  const player: Player = makePlayer(o.player ?? 'random', o.endEarly);
+  const now = o.now ?? (() => 0);
   const problems: string[] = [];
-  const days: number[] = [];
-  let events = 0;
-  let exceptions = 0;
-  let brokenInvariants = 0;
-  let stuck = 0;
-  let endedEarly = 0;
-  const zero = { yuan: 0, gold: 0, itemTotal: 0, mood: 0, energy: 0, runs: 0 };
-  for (let i = 0; i < runs; i += 1) {
-    try {
-      const r = playRun(catalog, seed + i);
-      const key = r.ending ?? '(none)';
-      endings[key] = (endings[key] ?? 0) + 1;
-      for (const [id, n] of r.missing) missing[id] = (missing[id] ?? 0) + n;
-      days.push(r.day);
-      if (r.ending && r.day < 10) endedEarly += 1;
-      if (r.dayZero) {
-        zero.runs += 1;
-        zero.yuan += r.dayZero.yuan;
-        zero.gold += r.dayZero.gold;
-        zero.itemTotal += r.dayZero.itemTotal;
-        zero.mood += r.dayZero.mood;
-        zero.energy += r.dayZero.energy;
-      }
-      events += r.eventsShown;
-      for (const p of r.problems) {
-        if (/stuck|no progress|loop|bound/.test(p)) stuck += 1;
-        else brokenInvariants += 1;
-        problems.push(p);
-      }
-    } catch (e) {
-      exceptions += 1;
-      problems.push(`seed ${seed + i}: exception ${(e as Error).stack ?? String(e)}`);
+  const shown = new Set<string>();
+  const samples: Partial<Record<number, DaySample>> = {};
+  const ladder: Record<string, number> = {};
+  const dayCost: Record<number, number> = {};
+  let level6Day: number | undefined;
+  let eventsShown = 0;
+  let steps = 0;
+  let sinceProgress = 0;
+  let ending: string | undefined;
+  let nearDeath = false;
+  let specials = 0;
+  let exchanged = 0;
+  let startedFromCorpus = false;
+  let lastDay = store.getState().day;
+  let dayStartedAt = now();
+  const chance = (p: number) => random.next() < p;
+  const view = (eventId = ''): View => ({ ctx, eventId, record: store.getState(), random });
+
+  const check = (where: string) => {
+    for (const p of recordProblems(store.getState())) problems.push(`seed ${seed} ${where}: ${p}`);
+  };
+  const progress = () => {
+    const r = store.getState();
+    for (const [npc, a] of Object.entries(r.npcAffection)) {
+      const lv = ladderLevel(a);
+      if (lv > (ladder[npc] ?? 0)) ladder[npc] = lv;
+      if (lv === 6 && level6Day === undefined && npc !== 'npc_merchant') level6Day = r.day;
+    }
+    if (r.day !== lastDay) {
+      const t = now();
+      dayCost[lastDay] = (dayCost[lastDay] ?? 0) + (t - dayStartedAt);
+      dayStartedAt = t;
+      lastDay = r.day;
+      sinceProgress = 0;
+    }
+    for (const d of SAMPLE_DAYS) if (r.day >= d && samples[d] === undefined) samples[d] = sample(r);
+  };
+
+  // Title: most runs start a new game; some load an old or damaged save from a slot.
+  const corpus = o.corpusShare ?? 0;
+  if (corpus > 0 && chance(corpus)) {
+    const save = randomPick(random, SAVE_CORPUS)!;
+    const raw = save.raw();
+    kv.setItem(slotKey(0), JSON.stringify(save.bare ? raw : { format: SAVE_FORMAT, state: raw }));
+    if (loadFromSlot(kv, store, 0)) {
+      startedFromCorpus = true;
+      nav.open('/daily');
+      check(`after loading ${save.name}`);
     }
   }
-  const elapsed = Math.max(1, now() - start);
-  days.sort((a, b) => a - b);
-  const buckets: Record<string, number> = {};
-  for (const d of days) {
-    const b =
-      d < 0
-        ? 'before 0'
-        : d < 10
-          ? '0-9'
-          : d < 30
-            ? '10-29'
-            : d < 90
-              ? '30-89'
-              : d < 180
-                ? '90-179'
-                : '180';
-    buckets[b] = (buckets[b] ?? 0) + 1;
+  if (!startedFromCorpus) {
+    store.newGame();
+    const form = {
+      name: '模拟者',
+      bodyTypeId: randomPick(random, BODY_TYPES)!.id,
+      factionId: randomPick(random, FACTIONS)!.id,
+    };
+    if (!startGame(store, form)) problems.push(`seed ${seed}: creation refused`);
+    nav.open('/event', { eventId: FIRST_EVENT_ID });
   }
+  lastDay = store.getState().day;
+
+  const playEvent = () => {
+    const placed = place.get().event!;
+    let runner = new EventRunner(ctx, nav, placed);
+    runner.enter();
+    let shownId = '';
+    while (nav.path === '/event' && problems.length === 0) {
+      steps += 1;
+      sinceProgress += 1;
+      if (steps > STEP_BOUND || sinceProgress > NO_PROGRESS_BOUND) {
+        problems.push(`seed ${seed}: no progress at ${runner.eventId} on day ${store.getState().day}`);
+        return;
+      }
+      const snap = runner.snapshot();
+      if (snap.eventId !== shownId) {
+        shownId = snap.eventId;
+        eventsShown += 1;
+        shown.add(snap.eventId);
+        if (isEndingScene(snap.eventId)) ending = snap.eventId;
+        if (snap.eventId === 'event_combat_near_death') nearDeath = true;
+        if (/_special_\d+$/.test(snap.eventId)) specials += 1;
+      }
+      if (snap.broken) {
+        problems.push(`seed ${seed}: redirect loop at ${snap.eventId}`);
+        return;
+      }
+      if (snap.check) runner.resolveCheck();
+      else if (snap.feedback) runner.continueFeedback();
+      else if (!snap.event) {
+        problems.push(`seed ${seed}: missing event ${snap.eventId} (day ${store.getState().day})`);
+        return;
+      } else if (snap.eventId === CTRL.event_gift) {
+        const before = store.getState();
+        runner.giveGift();
+        if (store.getState() === before) runner.exitTo('/social');
+      } else if (snap.eventId === CTRL.event_invite_party) {
+        runner.confirmInvitation();
+      } else {
+        const options = runner.options();
+        if (options.length === 0) {
+          problems.push(`seed ${seed}: stuck on ${snap.eventId} (no option, no way on) day ${store.getState().day}`);
+          return;
+        }
+        runner.chooseOption(player.option(options, view(snap.eventId)));
+      }
+      check(`after ${snap.eventId}`);
+      progress();
+      // Now and then the tab is "discarded": the moment is written out and taken up again.
+      if (nav.path === '/event' && chance(0.01)) runner = resume(runner);
+    }
+  };
+
+  const resume = (runner: EventRunner): EventRunner => {
+    const text = JSON.stringify({ record: store.getState(), place: place.get() });
+    const back = JSON.parse(text) as { record: unknown; place: unknown };
+    const p = parsePlace(back.place);
+    const rec = normalizeRecord(back.record);
+    if (!p?.event || !rec) {
+      problems.push(`seed ${seed}: the resume copy at ${runner.eventId} did not read back`);
+      return runner;
+    }
+    const before = canonical(store.getState());
+    if (canonical(rec) !== before) {
+      problems.push(`seed ${seed}: the resume copy changed the record: ${firstDifference(before, canonical(rec))}`);
+    }
+    if (!placeMatches(p.event, { eventId: p.event.eventId, ...(p.event.source ? { source: p.event.source } : {}), ...(p.event.npcId ? { npcId: p.event.npcId } : {}) })) {
+      problems.push(`seed ${seed}: the resume copy lost its place at ${runner.eventId}`);
+    }
+    store.replaceState(rec);
+    place.set(p);
+    const next = new EventRunner(ctx, nav, p.event);
+    next.enter();
+    return next;
+  };
+
+  const playDaily = () => {
+    steps += 1;
+    sinceProgress += 1;
+    if (sinceProgress > NO_PROGRESS_BOUND) {
+      problems.push(`seed ${seed}: no progress on the hub, day ${store.getState().day}`);
+      return;
+    }
+    const choice = player.hub(view());
+    if (choice === 'save') {
+      // Save through a storage that sometimes refuses; what is kept must load back unchanged.
+      kv.failWrites = chance(0.15);
+      const slot = Math.floor(random.next() * 3);
+      const before = canonical(store.getState());
+      if (saveToSlot(kv, store, slot)) {
+        store.update((r) => ({ ...r, gold: 1 }));
+        if (!loadFromSlot(kv, store, slot)) problems.push(`seed ${seed}: load failed`);
+        const after = canonical(store.getState());
+        if (after !== before) problems.push(`seed ${seed}: save round trip changed the record: ${firstDifference(before, after)}`);
+      }
+      kv.failWrites = false;
+    } else if (choice === 'home') nav.open('/home');
+    else if (choice === 'social') nav.open('/social');
+    else if (choice === 'inventory') nav.open('/inventory');
+    else if (choice === 'act' && actionsLeft(store.getState()) > 0) nav.open('/event', { eventId: 'event_daily_entry', source: 'daily' });
+    else nav.open('/event', { eventId: 'event_advance_day' });
+  };
+
+  const playHome = () => {
+    const redirect = homeEntryRedirect(ctx);
+    if (redirect) {
+      nav.open('/event', { eventId: redirect.eventId });
+      return;
+    }
+    for (const id of BUILDING_IDS) if (canUpgrade(ctx, id) && chance(0.6)) upgrade(ctx, id);
+    for (const m of store.getState().mailbox) if (!m.read) mailPrimaryAction(store, m.id);
+    const day = store.getState().day;
+    for (const plot of store.getState().gardenPlots) {
+      if (plot.seedId && plotReady(plot, day)) harvestPlot(ctx, plot.id);
+      else if (!plot.seedId) {
+        const seedHeld = GARDEN_SEEDS.filter((s) => itemCount(store.getState(), s.id) > 0);
+        const seedDef = randomPick(random, seedHeld);
+        if (seedDef && chance(0.7)) plantSeed(ctx, plot.id, seedDef.id);
+      }
+    }
+    const dish = COOKING_RECIPES.find((r) => canMake(store, r));
+    if (dish && chance(0.4)) cook(ctx, dish);
+    const brew = [...WINE_RECIPES, ...PERFUME_RECIPES].find((r) => canMake(store, r));
+    if (brew && chance(0.2)) craft(ctx, brew);
+    if (canStock(store) && !store.getState().homePond?.hasFish) stockPond(ctx);
+    if (canFish(store) && chance(0.7)) fishPond(ctx);
+    check('at home');
+    progress();
+    if (chance(0.3)) nav.open('/event', { eventId: toiletVisit(ctx) });
+    else nav.open('/daily');
+  };
+
+  const playInventory = () => {
+    const v = view();
+    const uses: string[] = [];
+    if (player.tends(v)) {
+      const r = store.getState();
+      if ((r.attributes.hunger ?? 80) < 60) uses.push('food_bread');
+      if ((r.attributes.health ?? 100) < 70) uses.push('medicine_common');
+    }
+    if (chance(0.2)) uses.push('home_chest');
+    for (const itemId of uses) {
+      if (itemCount(store.getState(), itemId) === 0) continue;
+      const follow = useFollowUp(useItem(ctx, itemId));
+      if (follow.kind === 'event') {
+        nav.open('/event', { eventId: follow.eventId });
+        return;
+      }
+    }
+    check('in the bag');
+    nav.open('/daily');
+  };
+
+  const playSocial = () => {
+    const r = store.getState();
+    const known = r.knownNpcs.filter((id) => id !== 'npc_merchant' && catalog.findNpc(id));
+    const pick = player.social(view(), known);
+    if (!pick) {
+      nav.open('/daily');
+      return;
+    }
+    const go = (to: { eventId: string; npcId?: string; source?: string } | undefined) => {
+      if (!to) return nav.open('/daily');
+      nav.open('/event', { eventId: to.eventId, ...(to.npcId ? { npcId: to.npcId } : {}), ...(to.source ? { source: to.source } : {}) });
+    };
+    if (pick.act === 'talk') {
+      if (actionsLeft(r) === 0) return nav.open('/daily');
+      return go(talkAction(ctx, pick.npcId));
+    }
+    if (pick.act === 'gift') return go(giftAction(ctx, pick.npcId));
+    const party = partyAction(ctx, pick.npcId);
+    if (party?.kind === 'navigate') return go(party.to);
+    check('on the social screen');
+    nav.open('/daily');
+  };
+
+  while (problems.length === 0) {
+    if (steps > STEP_BOUND) {
+      problems.push(`seed ${seed}: step bound reached`);
+      break;
+    }
+    const path = nav.path;
+    if (path === '/event') playEvent();
+    else if (path === '/daily') playDaily();
+    else if (path === '/home') playHome();
+    else if (path === '/social') playSocial();
+    else if (path === '/inventory') playInventory();
+    else if (path === '/') break;
+    else nav.open('/daily');
+    progress();
+  }
+  const r = store.getState();
+  // The exchange block chosen at the opening: gold handed over in 砖.
+  exchanged = startedFromCorpus ? 0 : Math.round((200000 - (samples[0]?.gold ?? r.gold)) / 10000);
   return {
-    runs,
-    endings,
-    days: {
-      min: days[0] ?? 0,
-      median: days[Math.floor(days.length / 2)] ?? 0,
-      max: days[days.length - 1] ?? 0,
-      buckets,
-    },
-    eventsPerRun: runs ? events / runs : 0,
-    missing,
+    seed,
+    player: player.kind,
+    ending,
+    day: r.day,
+    eventsShown,
+    steps,
     problems,
-    exceptions,
-    brokenInvariants,
-    stuck,
-    runsPerSecond: (runs * 1000) / elapsed,
-    dayZero: {
-      runs: zero.runs,
-      yuan: zero.runs ? zero.yuan / zero.runs : 0,
-      gold: zero.runs ? zero.gold / zero.runs : 0,
-      itemTotal: zero.runs ? zero.itemTotal / zero.runs : 0,
-      mood: zero.runs ? zero.mood / zero.runs : 0,
-      energy: zero.runs ? zero.energy / zero.runs : 0,
-    },
-    endedBeforeDay10: runs ? endedEarly / runs : 0,
+    samples,
+    exchanged: Math.max(0, exchanged),
+    nearDeath,
+    ladder,
+    level6Day,
+    faction: r.profile.factionId,
+    specials,
+    achievements: r.unlockedAchievements,
+    shown,
+    startedFromCorpus,
+    dayCost,
   };
 }
+
+export { FACTION_IDS, EV, getAffection };

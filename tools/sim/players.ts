@@ -1,0 +1,197 @@
+// The simulator's players: each decides through what the screens offer — the options an event
+// shows, the hub's buttons, the home's and the social screen's actions — with a strategy of
+// its own. None of them reads anything a real player could not see.
+import { classify } from '../../src/catalog/families';
+import type { EventOption } from '../../src/catalog/model';
+import type { GameContext } from '../../src/engine/context';
+import { randomPick } from '../../src/platform/random';
+import type { RandomSource } from '../../src/platform/random';
+import { actionsLeft, getAffection, itemCount } from '../../src/state/ops';
+import type { GameState } from '../../src/state/types';
+
+export const PLAYER_KINDS = ['random', 'careful', 'social', 'reckless'] as const;
+export type PlayerKind = (typeof PLAYER_KINDS)[number];
+
+export type HubChoice = 'act' | 'endDay' | 'home' | 'social' | 'inventory' | 'save';
+
+export interface View {
+  readonly ctx: GameContext;
+  readonly eventId: string;
+  readonly record: GameState;
+  readonly random: RandomSource;
+}
+
+export interface Player {
+  readonly kind: PlayerKind;
+  /** One of the offered options (never empty). */
+  option(options: readonly EventOption[], v: View): EventOption;
+  hub(v: View): HubChoice;
+  /** Whether to eat, drink or take medicine before going out. */
+  tends(v: View): boolean;
+  /** Which known character to spend a social action on, and how; undefined to leave. */
+  social(v: View, known: readonly string[]): { npcId: string; act: 'talk' | 'gift' | 'invite' | 'dismiss' } | undefined;
+}
+
+const attr = (r: GameState, k: 'health' | 'mood' | 'hunger' | 'energy') => r.attributes[k] ?? 50;
+const chance = (v: View, p: number) => v.random.next() < p;
+
+/** Options that would close the run with a chosen ending (the menu, its confirmations, the endings). */
+function endsRunEarly(o: EventOption, day: number, endEarly: boolean): boolean {
+  if (endEarly || day >= 180) return false;
+  const next = o.successEventId ?? o.nextEventId;
+  if (!next) return false;
+  const name = classify(next).row.name;
+  return name === 'Chosen ending' || next === 'event_ending_entry' || /^event_ending_entry_\d+$/.test(next);
+}
+
+/** What an option is worth to a player who cares about staying alive. */
+function worth(o: EventOption, r: GameState): number {
+  let w = 0;
+  const items = [...(o.reward ?? []), ...(o.onSuccessReward ?? [])];
+  for (const s of items) w += s.count * 2;
+  const deltas = { ...o.attributeDelta };
+  for (const [k, v] of Object.entries(o.onSuccessAttributeDelta ?? {})) deltas[k as 'mood'] = (deltas[k as 'mood'] ?? 0) + v;
+  for (const [k, v] of Object.entries(deltas)) {
+    const scale = k === 'health' && attr(r, 'health') < 60 ? 3 : k === 'morality' ? 0.2 : 1;
+    w += (v ?? 0) * scale * 0.5;
+  }
+  w += ((o.goldDelta ?? 0) + (o.onSuccessGoldDelta ?? 0)) / 200;
+  for (const c of o.cost ?? []) w -= c.count * 1.5;
+  if (o.roll) {
+    const hurt = attr(r, 'health') < 55 || attr(r, 'energy') < 35;
+    w -= hurt ? 8 + o.roll.dc / 2 : Math.max(0, o.roll.dc - 11);
+    for (const [k, v] of Object.entries(o.onFailAttributeDelta ?? {})) w += (v ?? 0) * (k === 'health' ? 0.6 : 0.2);
+  }
+  return w;
+}
+
+function best(options: readonly EventOption[], score: (o: EventOption) => number, v: View): EventOption {
+  let top = options[0]!;
+  let topScore = -Infinity;
+  for (const o of options) {
+    // A little noise so a careful player is not a machine.
+    const s = score(o) + v.random.next() * 0.5;
+    if (s > topScore) {
+      top = o;
+      topScore = s;
+    }
+  }
+  return top;
+}
+
+function withoutEarlyEnd(options: readonly EventOption[], v: View, endEarly: boolean): readonly EventOption[] {
+  const kept = options.filter((o) => !endsRunEarly(o, v.record.day, endEarly));
+  return kept.length > 0 ? kept : options;
+}
+
+export function makePlayer(kind: PlayerKind, endEarly = false): Player {
+  switch (kind) {
+    case 'random':
+      return {
+        kind,
+        option: (options, v) => randomPick(v.random, withoutEarlyEnd(options, v, endEarly))!,
+        hub: (v) => {
+          const r = v.random.next();
+          if (r < 0.04) return 'save';
+          if (r < 0.12) return 'home';
+          if (r < 0.2) return 'social';
+          if (r < 0.25) return 'inventory';
+          return actionsLeft(v.record) > 0 && r < 0.92 ? 'act' : 'endDay';
+        },
+        tends: (v) => chance(v, 0.3),
+        social: (v, known) => {
+          const npcId = randomPick(v.random, known);
+          if (!npcId) return undefined;
+          return { npcId, act: randomPick(v.random, ['talk', 'talk', 'gift', 'invite', 'dismiss'] as const)! };
+        },
+      };
+    case 'careful':
+      return {
+        kind,
+        option: (options, v) => {
+          const kept = withoutEarlyEnd(options, v, endEarly);
+          const r = v.record;
+          if (v.eventId === 'event_day_minus3_choice') {
+            const tired = attr(r, 'energy') < 45 || attr(r, 'mood') < 35 || attr(r, 'health') < 45;
+            const pick = (id: string) => kept.find((o) => o.id === id);
+            if (tired && pick('rest')) return pick('rest')!;
+            if (r.day < 0 && pick('shop_focus') && r.yuan > 3000) return pick('shop_focus')!;
+            const branch = kept.find((o) => o.id.startsWith('branch_'));
+            if (branch && chance(v, 0.3)) return branch;
+            return (chance(v, 0.7) ? pick('explore') : pick('social')) ?? pick('rest') ?? kept[0]!;
+          }
+          // Flee a fight when hurt; otherwise weigh what each option gives against its risk.
+          const run = kept.find((o) => o.id === 'run' || o.id === 'flee');
+          if (run && attr(r, 'health') < 70) return run;
+          if (v.eventId === 'event_intro_exchange') return kept.find((o) => o.id === 'exchange_10') ?? kept[0]!;
+          return best(kept, (o) => worth(o, r), v);
+        },
+        hub: (v) => {
+          const r = v.record;
+          if (chance(v, 0.05)) return 'save';
+          if (chance(v, 0.25)) return 'home';
+          if (chance(v, 0.1)) return 'social';
+          return actionsLeft(r) > 0 ? 'act' : 'endDay';
+        },
+        tends: (v) => attr(v.record, 'hunger') < 50 || attr(v.record, 'health') < 65,
+        social: (v, known) => {
+          const npcId = [...known].sort((a, b) => getAffection(v.record, b) - getAffection(v.record, a))[0];
+          return npcId ? { npcId, act: 'talk' } : undefined;
+        },
+      };
+    case 'social':
+      return {
+        kind,
+        option: (options, v) => {
+          const kept = withoutEarlyEnd(options, v, endEarly);
+          const r = v.record;
+          if (v.eventId === 'event_day_minus3_choice') {
+            const pick = (id: string) => kept.find((o) => o.id === id);
+            if (attr(r, 'energy') < 30 && pick('rest')) return pick('rest')!;
+            return (chance(v, 0.6) ? pick('social') : pick('explore')) ?? kept[0]!;
+          }
+          // Warm answers: the option that raises someone's affection most.
+          const warmth = (o: EventOption) =>
+            [...(o.npcAffection ?? []), ...(o.onSuccessNpcAffection ?? [])].reduce((s, a) => s + a.delta, 0);
+          if (kept.some((o) => warmth(o) !== 0)) return best(kept, (o) => warmth(o) * 3 + worth(o, r) * 0.2, v);
+          return best(kept, (o) => worth(o, r), v);
+        },
+        hub: (v) => {
+          if (chance(v, 0.04)) return 'save';
+          if (chance(v, 0.35) && v.record.knownNpcs.length > 0) return 'social';
+          if (chance(v, 0.1)) return 'home';
+          return actionsLeft(v.record) > 0 ? 'act' : 'endDay';
+        },
+        tends: (v) => attr(v.record, 'hunger') < 45,
+        social: (v, known) => {
+          const r = v.record;
+          const npcs = v.ctx.catalog;
+          // Stay with the closest character; give the favourite when held; ask them along once warm.
+          const npcId = [...known].sort((a, b) => getAffection(r, b) - getAffection(r, a))[0];
+          if (!npcId) return undefined;
+          const def = npcs.findNpc(npcId);
+          if (def?.favoriteItemId && itemCount(r, def.favoriteItemId) > 0) return { npcId, act: 'gift' };
+          if (!r.party.includes(npcId) && getAffection(r, npcId) >= (def?.inviteAcceptMin ?? 101) && r.party.length < 2) {
+            return { npcId, act: 'invite' };
+          }
+          return { npcId, act: 'talk' };
+        },
+      };
+    case 'reckless':
+      return {
+        kind,
+        option: (options, v) => {
+          const kept = withoutEarlyEnd(options, v, endEarly);
+          if (v.eventId === 'event_day_minus3_choice') {
+            const rest = kept.find((o) => o.id === 'rest');
+            if (rest && attr(v.record, 'energy') < 15) return rest;
+            return kept.find((o) => o.id === 'explore') ?? randomPick(v.random, kept.filter((o) => o.id !== 'rest'))!;
+          }
+          return kept.find((o) => o.id === 'fight') ?? kept.find((o) => o.roll) ?? randomPick(v.random, kept)!;
+        },
+        hub: (v) => (actionsLeft(v.record) > 0 && !chance(v, 0.05) ? 'act' : 'endDay'),
+        tends: (v) => attr(v.record, 'hunger') < 20,
+        social: () => undefined,
+      };
+  }
+}
