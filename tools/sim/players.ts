@@ -29,7 +29,10 @@ export interface Player {
   /** Whether to eat, drink or take medicine before going out. */
   tends(v: View): boolean;
   /** Which known character to spend a social action on, and how; undefined to leave. */
-  social(v: View, known: readonly string[]): { npcId: string; act: 'talk' | 'gift' | 'invite' | 'dismiss' } | undefined;
+  social(
+    v: View,
+    known: readonly string[],
+  ): { npcId: string; act: 'talk' | 'gift' | 'invite' | 'dismiss' } | undefined;
 }
 
 const attr = (r: GameState, k: 'health' | 'mood' | 'hunger' | 'energy') => r.attributes[k] ?? 50;
@@ -41,7 +44,11 @@ function endsRunEarly(o: EventOption, day: number, endEarly: boolean): boolean {
   const next = o.successEventId ?? o.nextEventId;
   if (!next) return false;
   const name = classify(next).row.name;
-  return name === 'Chosen ending' || next === 'event_ending_entry' || /^event_ending_entry_\d+$/.test(next);
+  return (
+    name === 'Chosen ending' ||
+    next === 'event_ending_entry' ||
+    /^event_ending_entry_\d+$/.test(next)
+  );
 }
 
 /** What an option is worth to a player who cares about staying alive. */
@@ -50,7 +57,8 @@ function worth(o: EventOption, r: GameState): number {
   const items = [...(o.reward ?? []), ...(o.onSuccessReward ?? [])];
   for (const s of items) w += s.count * 2;
   const deltas = { ...o.attributeDelta };
-  for (const [k, v] of Object.entries(o.onSuccessAttributeDelta ?? {})) deltas[k as 'mood'] = (deltas[k as 'mood'] ?? 0) + v;
+  for (const [k, v] of Object.entries(o.onSuccessAttributeDelta ?? {}))
+    deltas[k as 'mood'] = (deltas[k as 'mood'] ?? 0) + v;
   for (const [k, v] of Object.entries(deltas)) {
     const scale = k === 'health' && attr(r, 'health') < 60 ? 3 : k === 'morality' ? 0.2 : 1;
     w += (v ?? 0) * scale * 0.5;
@@ -60,12 +68,17 @@ function worth(o: EventOption, r: GameState): number {
   if (o.roll) {
     const hurt = attr(r, 'health') < 55 || attr(r, 'energy') < 35;
     w -= hurt ? 8 + o.roll.dc / 2 : Math.max(0, o.roll.dc - 11);
-    for (const [k, v] of Object.entries(o.onFailAttributeDelta ?? {})) w += (v ?? 0) * (k === 'health' ? 0.6 : 0.2);
+    for (const [k, v] of Object.entries(o.onFailAttributeDelta ?? {}))
+      w += (v ?? 0) * (k === 'health' ? 0.6 : 0.2);
   }
   return w;
 }
 
-function best(options: readonly EventOption[], score: (o: EventOption) => number, v: View): EventOption {
+function best(
+  options: readonly EventOption[],
+  score: (o: EventOption) => number,
+  v: View,
+): EventOption {
   let top = options[0]!;
   let topScore = -Infinity;
   for (const o of options) {
@@ -79,9 +92,23 @@ function best(options: readonly EventOption[], score: (o: EventOption) => number
   return top;
 }
 
-function withoutEarlyEnd(options: readonly EventOption[], v: View, endEarly: boolean): readonly EventOption[] {
+function withoutEarlyEnd(
+  options: readonly EventOption[],
+  v: View,
+  endEarly: boolean,
+): readonly EventOption[] {
   const kept = options.filter((o) => !endsRunEarly(o, v.record.day, endEarly));
-  return kept.length > 0 ? kept : options;
+  const usable = kept.length > 0 ? kept : options;
+  // At the merchant's stall a person buys a few things and leaves; nobody buys bait by the thousand.
+  if (v.eventId === 'event_merchant_trade') {
+    const back = usable.find((o) => o.id === 'back');
+    const sensible = usable.filter(
+      (o) => o.id === 'back' || !(o.reward ?? []).some((r) => itemCount(v.record, r.itemId) >= 6),
+    );
+    if (back && v.random.next() < 0.4) return [back];
+    return sensible.length > 0 ? sensible : usable;
+  }
+  return usable;
 }
 
 export function makePlayer(kind: PlayerKind, endEarly = false): Player {
@@ -102,7 +129,10 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
         social: (v, known) => {
           const npcId = randomPick(v.random, known);
           if (!npcId) return undefined;
-          return { npcId, act: randomPick(v.random, ['talk', 'talk', 'gift', 'invite', 'dismiss'] as const)! };
+          return {
+            npcId,
+            act: randomPick(v.random, ['talk', 'talk', 'gift', 'invite', 'dismiss'] as const)!,
+          };
         },
       };
     case 'careful':
@@ -123,7 +153,8 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           // Flee a fight when hurt; otherwise weigh what each option gives against its risk.
           const run = kept.find((o) => o.id === 'run' || o.id === 'flee');
           if (run && attr(r, 'health') < 70) return run;
-          if (v.eventId === 'event_intro_exchange') return kept.find((o) => o.id === 'exchange_10') ?? kept[0]!;
+          if (v.eventId === 'event_intro_exchange')
+            return kept.find((o) => o.id === 'exchange_10') ?? kept[0]!;
           return best(kept, (o) => worth(o, r), v);
         },
         hub: (v) => {
@@ -135,7 +166,9 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
         },
         tends: (v) => attr(v.record, 'hunger') < 50 || attr(v.record, 'health') < 65,
         social: (v, known) => {
-          const npcId = [...known].sort((a, b) => getAffection(v.record, b) - getAffection(v.record, a))[0];
+          const npcId = [...known].sort(
+            (a, b) => getAffection(v.record, b) - getAffection(v.record, a),
+          )[0];
           return npcId ? { npcId, act: 'talk' } : undefined;
         },
       };
@@ -152,8 +185,12 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           }
           // Warm answers: the option that raises someone's affection most.
           const warmth = (o: EventOption) =>
-            [...(o.npcAffection ?? []), ...(o.onSuccessNpcAffection ?? [])].reduce((s, a) => s + a.delta, 0);
-          if (kept.some((o) => warmth(o) !== 0)) return best(kept, (o) => warmth(o) * 3 + worth(o, r) * 0.2, v);
+            [...(o.npcAffection ?? []), ...(o.onSuccessNpcAffection ?? [])].reduce(
+              (s, a) => s + a.delta,
+              0,
+            );
+          if (kept.some((o) => warmth(o) !== 0))
+            return best(kept, (o) => warmth(o) * 3 + worth(o, r) * 0.2, v);
           return best(kept, (o) => worth(o, r), v);
         },
         hub: (v) => {
@@ -170,8 +207,13 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           const npcId = [...known].sort((a, b) => getAffection(r, b) - getAffection(r, a))[0];
           if (!npcId) return undefined;
           const def = npcs.findNpc(npcId);
-          if (def?.favoriteItemId && itemCount(r, def.favoriteItemId) > 0) return { npcId, act: 'gift' };
-          if (!r.party.includes(npcId) && getAffection(r, npcId) >= (def?.inviteAcceptMin ?? 101) && r.party.length < 2) {
+          if (def?.favoriteItemId && itemCount(r, def.favoriteItemId) > 0)
+            return { npcId, act: 'gift' };
+          if (
+            !r.party.includes(npcId) &&
+            getAffection(r, npcId) >= (def?.inviteAcceptMin ?? 101) &&
+            r.party.length < 2
+          ) {
             return { npcId, act: 'invite' };
           }
           return { npcId, act: 'talk' };
@@ -185,9 +227,19 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           if (v.eventId === 'event_day_minus3_choice') {
             const rest = kept.find((o) => o.id === 'rest');
             if (rest && attr(v.record, 'energy') < 15) return rest;
-            return kept.find((o) => o.id === 'explore') ?? randomPick(v.random, kept.filter((o) => o.id !== 'rest'))!;
+            return (
+              kept.find((o) => o.id === 'explore') ??
+              randomPick(
+                v.random,
+                kept.filter((o) => o.id !== 'rest'),
+              )!
+            );
           }
-          return kept.find((o) => o.id === 'fight') ?? kept.find((o) => o.roll) ?? randomPick(v.random, kept)!;
+          return (
+            kept.find((o) => o.id === 'fight') ??
+            kept.find((o) => o.roll) ??
+            randomPick(v.random, kept)!
+          );
         },
         hub: (v) => (actionsLeft(v.record) > 0 && !chance(v, 0.05) ? 'act' : 'endDay'),
         tends: (v) => attr(v.record, 'hunger') < 20,

@@ -10,7 +10,14 @@ import type { GameContext } from '../../src/engine/context';
 import { EventRunner, placeMatches } from '../../src/event/runner';
 import type { Navigator } from '../../src/event/runner';
 import { ladderLevel } from '../../src/event/draws';
-import { COOKING_RECIPES, PERFUME_RECIPES, WINE_RECIPES, canMake, cook, craft } from '../../src/home/crafting';
+import {
+  COOKING_RECIPES,
+  PERFUME_RECIPES,
+  WINE_RECIPES,
+  canMake,
+  cook,
+  craft,
+} from '../../src/home/crafting';
 import { GARDEN_SEEDS, harvestPlot, plantSeed, plotReady } from '../../src/home/garden';
 import { canUpgrade, homeEntryRedirect, toiletVisit, upgrade } from '../../src/home/homeRules';
 import { useFollowUp, useItem } from '../../src/home/itemUse';
@@ -68,6 +75,8 @@ export interface RunResult {
   readonly achievements: readonly string[];
   readonly shown: ReadonlySet<string>;
   readonly startedFromCorpus: boolean;
+  /** Ids the catalog lacks that the run met (only when missing ids are allowed). */
+  readonly missing: ReadonlyMap<string, number>;
   /** Milliseconds spent on each day (by the day's number), for the cost of late days. */
   readonly dayCost: Readonly<Record<number, number>>;
 }
@@ -78,6 +87,8 @@ export interface RunOptions {
   /** The share of runs that start from an old or damaged save instead of a new game. */
   readonly corpusShare?: number;
   readonly now?: () => number;
+  /** Count a missing catalog id and go back to the hub instead of failing (while content is written). */
+  readonly allowMissing?: boolean;
 }
 
 /** Steps without a new day before a run counts as stuck. */
@@ -90,7 +101,8 @@ const DEATHS = new Set([
   'event_ending_exhausted',
   'event_ending_depressed',
 ]);
-export const isDeath = (ending: string | undefined): boolean => ending !== undefined && DEATHS.has(ending);
+export const isDeath = (ending: string | undefined): boolean =>
+  ending !== undefined && DEATHS.has(ending);
 
 class SimNavigator implements Navigator {
   constructor(private readonly place: PlaceHolder) {}
@@ -113,7 +125,9 @@ class SimNavigator implements Navigator {
 export function canonical(v: unknown): string {
   return JSON.stringify(v, (_k, x: unknown) =>
     x && typeof x === 'object' && !Array.isArray(x)
-      ? Object.fromEntries(Object.entries(x as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)))
+      ? Object.fromEntries(
+          Object.entries(x as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : 1)),
+        )
       : x,
   );
 }
@@ -147,6 +161,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
   const now = o.now ?? (() => 0);
   const problems: string[] = [];
   const shown = new Set<string>();
+  const missingIds = new Map<string, number>();
   const samples: Partial<Record<number, DaySample>> = {};
   const ladder: Record<string, number> = {};
   const dayCost: Record<number, number> = {};
@@ -217,7 +232,9 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       steps += 1;
       sinceProgress += 1;
       if (steps > STEP_BOUND || sinceProgress > NO_PROGRESS_BOUND) {
-        problems.push(`seed ${seed}: no progress at ${runner.eventId} on day ${store.getState().day}`);
+        problems.push(
+          `seed ${seed}: no progress at ${runner.eventId} on day ${store.getState().day}`,
+        );
         return;
       }
       const snap = runner.snapshot();
@@ -236,6 +253,11 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       if (snap.check) runner.resolveCheck();
       else if (snap.feedback) runner.continueFeedback();
       else if (!snap.event) {
+        if (o.allowMissing) {
+          missingIds.set(snap.eventId, (missingIds.get(snap.eventId) ?? 0) + 1);
+          runner.exitTo('/daily');
+          continue;
+        }
         problems.push(`seed ${seed}: missing event ${snap.eventId} (day ${store.getState().day})`);
         return;
       } else if (snap.eventId === CTRL.event_gift) {
@@ -247,7 +269,9 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       } else {
         const options = runner.options();
         if (options.length === 0) {
-          problems.push(`seed ${seed}: stuck on ${snap.eventId} (no option, no way on) day ${store.getState().day}`);
+          problems.push(
+            `seed ${seed}: stuck on ${snap.eventId} (no option, no way on) day ${store.getState().day}`,
+          );
           return;
         }
         runner.chooseOption(player.option(options, view(snap.eventId)));
@@ -270,9 +294,17 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
     }
     const before = canonical(store.getState());
     if (canonical(rec) !== before) {
-      problems.push(`seed ${seed}: the resume copy changed the record: ${firstDifference(before, canonical(rec))}`);
+      problems.push(
+        `seed ${seed}: the resume copy changed the record: ${firstDifference(before, canonical(rec))}`,
+      );
     }
-    if (!placeMatches(p.event, { eventId: p.event.eventId, ...(p.event.source ? { source: p.event.source } : {}), ...(p.event.npcId ? { npcId: p.event.npcId } : {}) })) {
+    if (
+      !placeMatches(p.event, {
+        eventId: p.event.eventId,
+        ...(p.event.source ? { source: p.event.source } : {}),
+        ...(p.event.npcId ? { npcId: p.event.npcId } : {}),
+      })
+    ) {
       problems.push(`seed ${seed}: the resume copy lost its place at ${runner.eventId}`);
     }
     store.replaceState(rec);
@@ -299,13 +331,17 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
         store.update((r) => ({ ...r, gold: 1 }));
         if (!loadFromSlot(kv, store, slot)) problems.push(`seed ${seed}: load failed`);
         const after = canonical(store.getState());
-        if (after !== before) problems.push(`seed ${seed}: save round trip changed the record: ${firstDifference(before, after)}`);
+        if (after !== before)
+          problems.push(
+            `seed ${seed}: save round trip changed the record: ${firstDifference(before, after)}`,
+          );
       }
       kv.failWrites = false;
     } else if (choice === 'home') nav.open('/home');
     else if (choice === 'social') nav.open('/social');
     else if (choice === 'inventory') nav.open('/inventory');
-    else if (choice === 'act' && actionsLeft(store.getState()) > 0) nav.open('/event', { eventId: 'event_daily_entry', source: 'daily' });
+    else if (choice === 'act' && actionsLeft(store.getState()) > 0)
+      nav.open('/event', { eventId: 'event_daily_entry', source: 'daily' });
     else nav.open('/event', { eventId: 'event_advance_day' });
   };
 
@@ -369,7 +405,11 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
     }
     const go = (to: { eventId: string; npcId?: string; source?: string } | undefined) => {
       if (!to) return nav.open('/daily');
-      nav.open('/event', { eventId: to.eventId, ...(to.npcId ? { npcId: to.npcId } : {}), ...(to.source ? { source: to.source } : {}) });
+      nav.open('/event', {
+        eventId: to.eventId,
+        ...(to.npcId ? { npcId: to.npcId } : {}),
+        ...(to.source ? { source: to.source } : {}),
+      });
     };
     if (pick.act === 'talk') {
       if (actionsLeft(r) === 0) return nav.open('/daily');
@@ -418,6 +458,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
     achievements: r.unlockedAchievements,
     shown,
     startedFromCorpus,
+    missing: missingIds,
     dayCost,
   };
 }
