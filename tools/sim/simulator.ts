@@ -172,7 +172,6 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
   let ending: string | undefined;
   let nearDeath = false;
   let specials = 0;
-  let exchanged = 0;
   let startedFromCorpus = false;
   let lastDay = store.getState().day;
   let dayStartedAt = now();
@@ -439,7 +438,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
   }
   const r = store.getState();
   // The exchange block chosen at the opening: gold handed over in 砖.
-  exchanged = startedFromCorpus ? 0 : Math.round((200000 - (samples[0]?.gold ?? r.gold)) / 10000);
+  const exchanged = startedFromCorpus ? 0 : Math.round((200000 - (samples[0]?.gold ?? r.gold)) / 10000);
   return {
     seed,
     player: player.kind,
