@@ -2,6 +2,10 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { RELOAD_KEY, RESUME_KEY } from '../src/shell/rules/resume';
+import { STARTING_ITEMS } from '../src/shell/rules/creation';
+import { newGameState } from '../src/state/defaults';
+import { freshEventPlace } from '../src/state/place';
 
 const SHOTS = 'test-results/screens';
 
@@ -17,11 +21,42 @@ export async function shot(page: Page, name: string, o: { full?: boolean } = {})
 
 export const hash = (page: Page) => new URL(page.url()).hash;
 
-/** Start the game (which always opens on the title), then move to an address. */
-export async function open(page: Page, address: string): Promise<void> {
+/** A new character's record: the defaults, a profile and the starting items. */
+export function newCharacter(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    ...newGameState(),
+    profile: { name: '沈青', bodyTypeId: 'male_adult', factionId: 'zhenbei' },
+    inventory: STARTING_ITEMS.map((s) => ({ ...s })),
+    ...fields,
+  };
+}
+
+/**
+ * Open the game at an address of a run, as a reload would: the run's resume copy is written
+ * and the game goes straight back to it. The game itself never follows an address it did not
+ * set, so this is how a test starts somewhere else than the title.
+ */
+export async function open(
+  page: Page,
+  address: string,
+  record: Record<string, unknown> = newCharacter(),
+): Promise<void> {
   await page.goto('./');
   await page.getByRole('button', { name: '新游戏' }).waitFor();
-  await page.evaluate((a) => (location.hash = a), address);
+  const [path, query = ''] = address.replace(/^#/, '').split('?');
+  const params = Object.fromEntries(new URLSearchParams(query));
+  const place =
+    path === '/event'
+      ? { path, params, event: { ...freshEventPlace(params) } }
+      : { path, params: {} };
+  await page.evaluate(
+    ([resume, reload, text]) => {
+      localStorage.setItem(resume!, text!);
+      localStorage.setItem(reload!, '1');
+    },
+    [RESUME_KEY, RELOAD_KEY, JSON.stringify({ format: 1, state: record, place })],
+  );
+  await page.reload();
   await page.waitForURL((u) => u.hash === address);
 }
 

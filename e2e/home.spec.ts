@@ -2,7 +2,7 @@
 // screen and sharing the toilet log, at phone size in the system Chromium.
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { newGame, playToHub, shot } from './helpers';
+import { newGame, open, playToHub, shot } from './helpers';
 
 const SLOT_KEY = 'yunxulu.save.0';
 
@@ -158,8 +158,7 @@ test('planting a rose and harvesting it after the day ends', async ({ page }) =>
 });
 
 test('a new character’s inventory, and eating bread', async ({ page }) => {
-  await newGame(page);
-  await page.evaluate(() => (location.hash = '#/inventory'));
+  await open(page, '#/inventory');
   await expect(page).toHaveTitle('背包 - 云墟录·烬世归途');
   const sections = page.locator('.hm-inv-section');
   await expect(sections).toHaveCount(3);
@@ -186,8 +185,7 @@ test('a new character’s inventory, and eating bread', async ({ page }) => {
 });
 
 test('the social screen of a new game hides everyone', async ({ page }) => {
-  await newGame(page);
-  await page.evaluate(() => (location.hash = '#/social'));
+  await open(page, '#/social');
   await expect(page).toHaveTitle('社交 - 云墟录·烬世归途');
   const cards = page.locator('.hm-npc');
   await expect(cards).toHaveCount(12);

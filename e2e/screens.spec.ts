@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { open, shot } from './helpers';
+import { newCharacter, open, shot } from './helpers';
 
 const SLOT = (i: number) => `yunxulu.save.${i}`;
 
@@ -18,15 +18,22 @@ test.describe('screens', () => {
       ['#/attributes', '人物属性 - 云墟录·烬世归途'],
       ['#/toilet-log', '厕所日志 - 云墟录·烬世归途'],
     ];
-    await page.goto('./');
     for (const [address, title] of titles) {
-      await page.evaluate((a) => (location.hash = a), address);
+      if (address === '#/') await page.goto('./');
+      else if (address === '#/create') {
+        await page.goto('./');
+        await page.getByRole('button', { name: '新游戏' }).click();
+      } else await open(page, address);
       await expect(page).toHaveTitle(title);
     }
   });
 
   test('the attributes, achievements and volume screens look right', async ({ page }) => {
-    await open(page, '#/attributes');
+    await open(
+      page,
+      '#/attributes',
+      newCharacter({ profile: { name: '', bodyTypeId: '', factionId: '' } }),
+    );
     await expect(page.getByRole('heading', { name: '人物属性', level: 1 })).toBeVisible();
     await expect(page.getByText('未选择体型与门派，无被动加成。')).toBeVisible();
     await shot(page, '10-attributes', { full: true });
@@ -64,9 +71,9 @@ test.describe('screens', () => {
     await expect(dialog).toBeVisible();
     await expect(page).toHaveURL(/#\/$|\/$/);
     await dialog.getByRole('button', { name: '取消' }).click();
-    await page.evaluate(() => (location.hash = '#/daily'));
-    await expect(page.locator('.daily-day')).toHaveText('末世前第3天');
-    await expect(page.locator('.daily-stat').nth(2)).toContainText('20砖');
+    // Nothing was taken up: no run waits to be continued, and the title stands as it was.
+    await expect(page.getByRole('button', { name: '继续游戏' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '新游戏' })).toBeVisible();
     expect(await page.evaluate(([k]) => localStorage.getItem(k!), [SLOT(0)])).toBe(
       '{"format":1,"state":{"day":',
     );
@@ -137,7 +144,7 @@ test.describe('other window sizes', () => {
       await shot(page, `15-${name}-title`);
       await page.getByRole('button', { name: '新游戏' }).click();
       await shot(page, `16-${name}-create`);
-      await page.evaluate(() => (location.hash = '#/daily'));
+      await open(page, '#/daily');
       await expect(page.locator('.daily-header')).toBeVisible();
       await shot(page, `17-${name}-daily`);
       await context.close();
