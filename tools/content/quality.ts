@@ -363,7 +363,7 @@ function checkQuotes(built: Built): void {
 
 const BUY_RE = /(?<![不没别免])(买(?!不|卖|到这|够)|付钱|付账|结账|兑换|换取|换来|换成|换点|换些|换回|交换)/;
 const SWAP_RE = /兑换|换取|换来|换成|换点|换些|换回|交换/;
-const GIVE_RE = /递给|递过|递上|递去|分给|分出|分他|分她|分一半|分些|分点|塞给|塞到他|塞到她|塞进他|塞进她|送给|给(他|她|他们|她们|对方|孩子|老人|人家|它)(一|些|点|半|两|几)/;
+const GIVE_RE = /递给|递过|递上|递去|分给|分出|分他|分她|分一半|(?<!生)分些|(?<!生)分点|塞给|塞到他|塞到她|塞进他|塞进她|送给|给(他|她|他们|她们|对方|孩子|老人|人家|它)(一|些|点|半|两|几)/;
 
 const money = (o: EventOption): boolean =>
   (o.goldDelta ?? 0) < 0 || (o.yuanDelta ?? 0) < 0 || (o.onSuccessGoldDelta ?? 0) < 0 || (o.onSuccessYuanDelta ?? 0) < 0;
