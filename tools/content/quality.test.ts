@@ -175,6 +175,18 @@ describe('motif budgets', () => {
   });
 });
 
+describe("a school's art", () => {
+  it('warns when the 心法 name is in more than three in ten of a school\'s scenes', () => {
+    const specials = (k: number) =>
+      Array.from({ length: 10 }, (_, i) => ({
+        id: `event_zhenbei_special_${i + 1}`,
+        text: `${scene(i + 1)}${i < k ? '破阵诀在掌心一跳。' : ''}`,
+      }));
+    expect(quality(specials(4))).toContainEqual(expect.stringMatching(/^warning: .*「破阵诀」 in 4 of \d+ scenes/));
+    expect(has(quality(specials(3)), '「破阵诀」')).toBe(false);
+  });
+});
+
 describe('quote marks', () => {
   it.each([
     ['curly double quotes', '“走吧。”', true],

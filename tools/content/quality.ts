@@ -5,7 +5,8 @@
 import type { EventDef, EventOption } from '../../src/catalog/model';
 import type { ContentFamily, LengthClass } from '../../src/catalog/contentFamilies';
 import { contentFamilyOf, isCombatFamilyId } from '../../src/catalog/contentFamilies';
-import { isControlIdExact, policiesOf } from '../../src/catalog/families';
+import { isControlIdExact, parseFactionSpecial, policiesOf } from '../../src/catalog/families';
+import { FACTION_SKILLS } from '../../src/shell/rules/attributes';
 import { LUCK_STEP_FEEDBACK } from '../../src/catalog/registry';
 import type { Built, EventRecord } from './build';
 import type { Sink } from './issues';
@@ -318,6 +319,20 @@ function checkOpenings(built: Built, byFamily: Map<string, EventRecord[]>): Map<
   return distinctShare;
 }
 
+/** A school's 心法 name, in at most this share of its twenty 心念 scenes. */
+export const ART_NAME_SHARE = 0.3;
+
+function checkArtNames(built: Built): void {
+  for (const [faction, art] of Object.entries(FACTION_SKILLS)) {
+    const scenes = built.events.filter((r) => parseFactionSpecial(r.event.id)?.faction === faction);
+    if (scenes.length < FAMILY_MIN) continue;
+    const hits = scenes.filter((r) => readerTexts(r.event).some((t) => t.text.includes(art)));
+    if (hits.length > Math.floor(scenes.length * ART_NAME_SHARE)) {
+      built.log.sink(hits[0]!.path, faction).warn('-', `the 心法 name 「${art}」 in ${hits.length} of ${scenes.length} scenes (budget ${ART_NAME_SHARE * 100} %): ${hits.slice(0, 6).map((r) => r.event.id).join(', ')}`);
+    }
+  }
+}
+
 function motifFigures(byFamily: Map<string, EventRecord[]>, built: Built): Map<string, FamilyFigures['motifs']> {
   const out = new Map<string, FamilyFigures['motifs']>();
   for (const [name, records] of byFamily) {
@@ -471,6 +486,7 @@ export function checkQuality(built: Built, bible?: string): QualityResult {
   checkRepetition(built, byFamily, bible);
   const distinct = checkOpenings(built, byFamily);
   const motifs = motifFigures(byFamily, built);
+  checkArtNames(built);
   checkQuotes(built);
   checkChoices(built, byFamily);
   checkTime(built, reach);
