@@ -183,7 +183,7 @@ describe("a school's art", () => {
         text: `${scene(i + 1)}${i < k ? '破阵诀在掌心一跳。' : ''}`,
       }));
     expect(quality(specials(4))).toContainEqual(expect.stringMatching(/^warning: .*「破阵诀」 in 4 of \d+ scenes/));
-    expect(has(quality(specials(3)), '「破阵诀」')).toBe(false);
+    expect(has(quality(specials(3)), 'the 心法 name')).toBe(false);
   });
 });
 
