@@ -13,9 +13,12 @@ import type {
 export class Catalog {
   readonly items: readonly ItemDef[];
   readonly npcs: readonly NpcDef[];
-  readonly events: readonly EventDef[];
-  readonly letters: LetterTables;
-  readonly weatherLines: WeatherLineTables;
+  events: readonly EventDef[];
+  letters: LetterTables;
+  weatherLines: WeatherLineTables;
+  /** False while a later part of the catalog is still on its way (see `extend`). */
+  complete = true;
+  private readonly waiting = new Set<() => void>();
   private readonly itemIndex = new Map<string, ItemDef>();
   private readonly npcIndex = new Map<string, NpcDef>();
   private readonly eventIndex = new Map<string, EventDef>();
@@ -30,6 +33,38 @@ export class Catalog {
     for (const n of this.npcs) this.npcIndex.set(n.id, n);
     // A later duplicate replaces an earlier one, as an index built in authored order would.
     for (const e of this.events) this.eventIndex.set(e.id, e);
+  }
+
+  /**
+   * A catalog whose later part is still loading: lookups answer from what is there, and
+   * `extend` adds the rest once, waking whoever waits for it.
+   */
+  static partial(data: Partial<CatalogData>): Catalog {
+    const c = new Catalog(data);
+    c.complete = false;
+    return c;
+  }
+
+  /** Add the later part of the catalog (its events, letters and weather lines). */
+  extend(data: Partial<CatalogData>): void {
+    const events = data.events ?? [];
+    this.events = [...this.events, ...events];
+    for (const e of events) this.eventIndex.set(e.id, e);
+    this.letters = { ...this.letters, ...data.letters };
+    this.weatherLines = { ...this.weatherLines, ...data.weatherLines };
+    this.complete = true;
+    for (const w of [...this.waiting]) w();
+    this.waiting.clear();
+  }
+
+  /** Call back once the catalog is complete (at once when it is). */
+  whenComplete(run: () => void): () => void {
+    if (this.complete) {
+      run();
+      return () => {};
+    }
+    this.waiting.add(run);
+    return () => void this.waiting.delete(run);
   }
 
   /** The event with that id, or undefined. Constant time. */

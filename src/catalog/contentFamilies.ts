@@ -303,3 +303,32 @@ export const isCombatFamilyId = (id: string): boolean =>
   combatEncounterSet.has(id) || contentFamilyOf(id)?.name === 'Combat results';
 
 export { factionDailyId };
+
+/** The families the first minutes of a new game can reach: they load first, the rest after. */
+const OPENING_FAMILIES = new Set([
+  'Opening',
+  'Shopping',
+  'Action menu',
+  'Day frame',
+  'Day openers',
+  'Pre exploration (+results)',
+  'Pre social',
+  'Toilet',
+  'Item use',
+  'Chests',
+  'Deliveries',
+  'Main line',
+  'Main line chapters',
+  'Endings (automatic)',
+  'Endings (menu)',
+  'Endings (chosen)',
+]);
+
+/**
+ * Whether an event goes into the catalog's first part: the families of the opening days. The
+ * rest loads in the background; a screen that reaches it first waits the moment it takes.
+ */
+export function inOpeningPart(id: string): boolean {
+  const family = contentFamilyOf(id);
+  return family !== undefined && OPENING_FAMILIES.has(family.name);
+}

@@ -1,9 +1,20 @@
-// Loads the compiled catalog in the browser. It is its own chunk, fetched right after the
-// first paint; the JSON travels as a string because JSON.parse beats an object literal.
+// Loads the compiled catalog in the browser, in two chunks of their own fetched right after the
+// first paint: what the opening days need, then the rest in the background, so a new game
+// never waits for scenes of day 90. The JSON travels as strings because JSON.parse beats an
+// object literal.
 import { Catalog } from './catalog';
 import type { CatalogData } from './model';
 
 export async function loadCatalog(): Promise<Catalog> {
-  const mod = await import('../generated/catalog.json?raw');
-  return new Catalog(JSON.parse(mod.default) as CatalogData);
+  const first = await import('../generated/catalog-first.json?raw');
+  const catalog = Catalog.partial(JSON.parse(first.default) as CatalogData);
+  const loadRest = (attempt: number): void => {
+    import('../generated/catalog-rest.json?raw').then(
+      (rest) => catalog.extend(JSON.parse(rest.default) as Partial<CatalogData>),
+      // A failed fetch (a cut connection) tries again a little later; what is there keeps working.
+      () => setTimeout(() => loadRest(attempt + 1), Math.min(30_000, 1000 * 2 ** attempt)),
+    );
+  };
+  loadRest(0);
+  return catalog;
 }

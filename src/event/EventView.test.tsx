@@ -33,13 +33,15 @@ const dayEnd = ev('event_day_end', [opt('next', { nextEventId: 'event_advance_da
 function mount(
   events: EventDef[],
   start: EventViewParams,
-  o: CtxOptions & { queued?: boolean } = {},
+  o: CtxOptions & { queued?: boolean; stillLoading?: boolean } = {},
 ) {
   const ctx = makeCtx({
     ...o,
     state: { ...noFaction, day: 1, attributes: calm, ...o.state },
     catalog: { ...o.catalog, events: [...events, ...(o.catalog?.events ?? [])] },
   });
+  // As in the browser before the catalog's later part has arrived.
+  if (o.stillLoading) ctx.catalog.complete = false;
   const nav = new FakeNavigator();
   const queue: string[] = [];
   let setAddress: (id: string) => void = () => {};
@@ -374,6 +376,18 @@ describe('the missing and dispatching states', () => {
     expect(buttonTexts()).toEqual(['返回每日']);
     press('返回每日');
     expect(nav.pushed).toEqual([{ path: '/daily' }]);
+  });
+
+  it('waits for an event of the later part instead of calling it missing', () => {
+    const later = ev('event_post_7', [opt('ok', { nextEventId: 'event_day_end' })], {
+      title: '路边',
+    });
+    const { ctx } = mount([dayEnd], { eventId: 'event_post_7' }, { stillLoading: true });
+    expect(screen.getByRole('status').textContent).toBe('载入中…');
+    expect(screen.queryByText('事件不存在或已结束。')).toBeNull();
+    act(() => ctx.catalog.extend({ events: [later] }));
+    expect(title()).toBe('路边');
+    expect(buttonTexts()).toHaveLength(1);
   });
 
   it('stays empty while a control id moves on (no action left: back to the hub)', () => {

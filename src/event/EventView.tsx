@@ -35,6 +35,7 @@ import {
 } from './trade';
 import './event.css';
 import { notice } from '../shell/ui/notice';
+import { LOADING_TEXTS } from '../shell/app/lazy';
 
 export interface EventViewParams {
   readonly eventId: string;
@@ -99,6 +100,12 @@ function useRunner(ctx: GameContext, params: EventViewParams, navigator: Navigat
   return runner;
 }
 
+/** Redraw once the catalog's later part has arrived, while the screen waits for it. */
+function useCatalogCompletion(ctx: GameContext, waiting: boolean): void {
+  const [, redraw] = useReducer((n: number, _: void) => n + 1, 0);
+  useEffect(() => (waiting ? ctx.catalog.whenComplete(() => redraw()) : undefined), [ctx, waiting]);
+}
+
 /** Bring a panel that replaced the options into view (it is often taller than they were). */
 function useRevealOnMount<T extends HTMLElement>() {
   const ref = useRef<T>(null);
@@ -113,11 +120,15 @@ export function EventView({ ctx, params, navigator }: EventViewProps): JSX.Eleme
   const snap = runner.snapshot();
   const record = ctx.store.getState();
   const notEntered = snap.eventId === '' && (params.eventId ?? '') !== '';
-  const mode = notEntered
+  const shownMode = notEntered
     ? 'dispatching'
     : snap.broken
       ? 'missing'
       : displayMode(snap.eventId, snap.event);
+  // An event of the catalog's later part, reached before that part arrived: wait, don't say missing.
+  const waiting = shownMode === 'missing' && !snap.broken && !ctx.catalog.complete;
+  useCatalogCompletion(ctx, waiting);
+  const mode = waiting ? 'dispatching' : shownMode;
   const background = asset(backgroundFor(snap.eventId || params.eventId || '', record.day));
 
   // Each new event starts at its title.
@@ -130,6 +141,11 @@ export function EventView({ ctx, params, navigator }: EventViewProps): JSX.Eleme
     <div class="ev-screen" data-mode={mode} ref={rootRef}>
       <div class="ev-bg" style={{ backgroundImage: `url("${background}")` }} aria-hidden="true" />
       <div class="ev-main" aria-busy={mode === 'dispatching'}>
+        {waiting && (
+          <p class="kesh-loading" role="status">
+            {LOADING_TEXTS.loading}
+          </p>
+        )}
         {mode === 'missing' && (
           <section class="kesh-panel ev-card ev-card--missing">
             <CardCorners />

@@ -159,7 +159,8 @@ export class EventRunner implements CycleHost {
   private pending: string | undefined;
   private processing = false;
   private readonly listeners = new Set<() => void>();
-  private optionsCache: { id: string; state: GameState; options: EventOption[] } | undefined;
+  private optionsCache:
+    { id: string; state: GameState; size: number; options: EventOption[] } | undefined;
 
   /** A screen for these parameters; a placed moment of the same screen is taken up as it was. */
   constructor(ctx: GameContext, nav: Navigator, start: ScreenParams | EventPlace) {
@@ -293,10 +294,12 @@ export class EventRunner implements CycleHost {
   /** The options offered now; rebuilt only when the event or the record changed. */
   options(): readonly EventOption[] {
     const state = this.ctx.store.getState();
+    // The catalog may grow once, when its later part arrives.
+    const size = this.ctx.catalog.events.length;
     const c = this.optionsCache;
-    if (c && c.id === this.eventId && c.state === state) return c.options;
+    if (c && c.id === this.eventId && c.state === state && c.size === size) return c.options;
     const options = this.s.broken ? [] : availableOptions(this.ctx, state, this.eventId);
-    this.optionsCache = { id: this.eventId, state, options };
+    this.optionsCache = { id: this.eventId, state, size, options };
     return options;
   }
 

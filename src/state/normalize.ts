@@ -5,7 +5,9 @@
 // building, the cultivation level that its experience earns — keeping what is sound and
 // mending the rest as the rules' defaults and clamps say. Linear in the record's size.
 import { BUILDINGS, DEFAULT_ATTRIBUTES, levelForExp } from './tables';
-import { ATTRIBUTE_KEYS, STAT_KEYS } from './types';
+import { ATTRIBUTE_KEYS, MAX_COUNT, STAT_KEYS } from './types';
+
+export { MAX_COUNT };
 import type {
   ActiveBuff,
   Attributes,
@@ -26,8 +28,6 @@ type Loose = Record<string, unknown>;
 /** The first and last day a record can be on. */
 export const FIRST_DAY = -3;
 export const LAST_DAY = 180;
-/** Counts and money never pass this: beyond it arithmetic stops being exact. */
-export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
 /** A skill stat stays within this span; content raises them by ones and twos. */
 export const STAT_RANGE = { min: -999, max: 9999 } as const;
 export const SHOPPING_TRIPS = 2;

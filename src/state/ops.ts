@@ -6,7 +6,7 @@ import type { RandomSource } from '../platform/random';
 import { randomSuffix } from '../platform/random';
 import { emptyStats, newGameState } from './defaults';
 import { BODY_TYPES, FACTIONS } from './tables';
-import { STAT_KEYS } from './types';
+import { MAX_COUNT, STAT_KEYS } from './types';
 import type {
   ActiveBuff,
   AttributeKey,
@@ -84,13 +84,16 @@ export function itemCount(r: GameState, itemId: string): number {
   return r.inventory.find((e) => e.itemId === itemId)?.count ?? 0;
 }
 
+/** Counts and money stop at the largest exact whole number instead of drifting past it. */
+const capped = (n: number): number => Math.min(MAX_COUNT, n);
+
 export function addItem(r: GameState, itemId: string, count: number): GameState {
   if (!(count > 0)) return r;
   const inv = r.inventory;
   const i = inv.findIndex((e) => e.itemId === itemId);
-  if (i < 0) return { ...r, inventory: [...inv, { itemId, count }] };
+  if (i < 0) return { ...r, inventory: [...inv, { itemId, count: capped(count) }] };
   const next = inv.slice();
-  next[i] = { itemId, count: inv[i]!.count + count };
+  next[i] = { itemId, count: capped(inv[i]!.count + count) };
   return { ...r, inventory: next };
 }
 
@@ -114,7 +117,7 @@ export function getAffection(r: GameState, npcId: NpcId): number {
 }
 
 export function setAffection(r: GameState, npcId: NpcId, value: number): GameState {
-  const v = Math.max(0, value);
+  const v = capped(Math.max(0, value));
   if (r.npcAffection[npcId] === v) return r;
   return { ...r, npcAffection: { ...r.npcAffection, [npcId]: v } };
 }
@@ -300,7 +303,7 @@ export function getGold(r: GameState): number {
 
 export function addGold(r: GameState, delta: number): GameState {
   if (!delta) return r;
-  return { ...r, gold: Math.max(0, getGold(r) + delta) };
+  return { ...r, gold: capped(Math.max(0, getGold(r) + delta)) };
 }
 
 /** Pay gold; undefined when too little is held. Nothing to pay always succeeds. */
@@ -316,7 +319,7 @@ export function getYuan(r: GameState): number {
 
 export function addYuan(r: GameState, delta: number): GameState {
   if (!delta) return r;
-  return { ...r, yuan: Math.max(0, getYuan(r) + delta) };
+  return { ...r, yuan: capped(Math.max(0, getYuan(r) + delta)) };
 }
 
 /** Pay yuan; undefined when too little is held. Nothing to pay always succeeds. */

@@ -109,6 +109,30 @@ describe('record operations', () => {
     expect(itemCount(left, 'water')).toBe(0);
   });
 
+  it('stops counts and money at the largest exact number', () => {
+    const max = Number.MAX_SAFE_INTEGER;
+    const r = chain(
+      frozen({
+        npcAffection: { a: max },
+        gold: max,
+        yuan: max - 1,
+        inventory: [{ itemId: 'water', count: max }],
+      }),
+      (x) => addItem(x, 'water', 3),
+      (x) => addItem(x, 'food_bread', max + 10),
+      (x) => addAffection(x, 'a', 5),
+      (x) => addGold(x, 1),
+      (x) => addYuan(x, 7),
+    );
+    expect([
+      itemCount(r, 'water'),
+      itemCount(r, 'food_bread'),
+      getAffection(r, 'a'),
+      r.gold,
+      r.yuan,
+    ]).toEqual([max, max, max, max, max]);
+  });
+
   it('keeps affection, gold and yuan at 0 or more', () => {
     const r = chain(
       frozen({ npcAffection: { a: 5 }, gold: 300, yuan: 10 }),

@@ -25,6 +25,9 @@ export const STAT_KEYS = [
 ] as const;
 export type StatKey = (typeof STAT_KEYS)[number];
 
+/** Counts and money never pass this: beyond it arithmetic stops being exact. */
+export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+
 export const ATTRIBUTE_KEYS = ['health', 'mood', 'hunger', 'energy', 'morality'] as const;
 export type AttributeKey = (typeof ATTRIBUTE_KEYS)[number];
 

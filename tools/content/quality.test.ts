@@ -231,6 +231,27 @@ describe('choices that mean something', () => {
   });
 });
 
+describe('a way on for the empty-handed', () => {
+  const stuck = 'every option spends something';
+  it.each([
+    ['only paid options', '[{ id: a, text: "付钱", yuanDelta: -10, nextEventId: event_day_end }, { id: b, text: "给柴", cost: [{ itemId: material_wood, count: 1 }], nextEventId: event_day_end }]', true],
+    ['a free option beside the paid one', '[{ id: a, text: "付钱", goldDelta: -10, nextEventId: event_day_end }, { id: b, text: "走开", nextEventId: event_day_end }]', false],
+    ['a gated option beside the paid one', '[{ id: a, text: "付钱", goldDelta: -10, nextEventId: event_day_end }, { id: b, text: "亮牌子", condition: { type: flag, key: met_merchant }, nextEventId: event_day_end }]', false],
+  ])('%s', (_name, options, flagged) => {
+    expect(has(quality([{ id: 'event_post_1', text: scene(1), extra: 'dayRange: [0, 999]', options }]), stuck)).toBe(flagged);
+  });
+
+  it('trusts a way here that made sure the player can pay', () => {
+    const events = (guard: string) => [
+      { id: 'event_post_1', text: scene(1), extra: 'dayRange: [0, 999]', options: `[{ id: ok, text: "过去", ${guard}nextEventId: event_post_1_ok }, { id: no, text: "走开", nextEventId: event_day_end }]` },
+      { id: 'event_post_1_ok', text: prose(2, 80), options: '[{ id: pay, text: "付一百金", goldDelta: -100, nextEventId: event_day_end }]' },
+    ];
+    expect(has(quality(events('')), stuck)).toBe(true);
+    expect(has(quality(events('condition: { type: goldMin, value: 50 }, ')), stuck)).toBe(true);
+    expect(has(quality(events('condition: { type: goldMin, value: 100 }, ')), stuck)).toBe(false);
+  });
+});
+
 describe('time', () => {
   it('keeps the past life to events that end by day 89', () => {
     const at = (range: string) => quality([{ id: 'event_post_1', text: `${scene(1)}前世这里是药店。`, extra: `dayRange: ${range}` }]);

@@ -443,6 +443,49 @@ function checkChoices(built: Built, byFamily: Map<string, EventRecord[]>): void 
   }
 }
 
+/** What an option asks before it is offered: items, 金 and 元 it spends. */
+function spendOf(o: EventOption): { items: Map<string, number>; gold: number; yuan: number } {
+  const items = new Map<string, number>();
+  for (const c of o.cost ?? []) items.set(c.itemId, (items.get(c.itemId) ?? 0) + c.count);
+  return { items, gold: Math.max(0, -(o.goldDelta ?? 0)), yuan: Math.max(0, -(o.yuanDelta ?? 0)) };
+}
+
+/** Whether a leading option's condition guarantees the player can afford `spend`. */
+function guarantees(o: EventOption, spend: ReturnType<typeof spendOf>): boolean {
+  const c = o.condition;
+  if (!c) return false;
+  const v = typeof c.value === 'number' ? c.value : 1;
+  if (spend.items.size === 1 && spend.gold === 0 && spend.yuan === 0 && c.type === 'item') {
+    return (spend.items.get(c.key ?? '') ?? Infinity) <= v;
+  }
+  if (spend.items.size === 0 && spend.yuan === 0 && c.type === 'goldMin') return spend.gold <= v;
+  if (spend.items.size === 0 && spend.gold === 0 && c.type === 'yuanMin') return spend.yuan <= v;
+  return false;
+}
+
+// An event whose every option spends something leaves an empty-handed player with no way on,
+// unless every way here already made sure they can pay for one of them.
+function checkWayOut(built: Built): void {
+  const ledFrom = new Map<string, EventOption[]>();
+  for (const r of built.events) {
+    for (const o of r.event.options) {
+      for (const next of new Set([o.nextEventId, o.successEventId, o.failEventId].filter((x): x is string => !!x))) {
+        (ledFrom.get(next) ?? ledFrom.set(next, []).get(next)!).push(o);
+      }
+    }
+  }
+  for (const r of built.events) {
+    const options = r.event.options;
+    if (options.length === 0 || policiesOf(r.event.id).dispatching) continue;
+    if (options.some((o) => o.condition || o.requireNoFlag)) continue;
+    const spends = options.map(spendOf);
+    if (spends.some((s) => s.items.size === 0 && s.gold === 0 && s.yuan === 0)) continue;
+    const via = ledFrom.get(r.event.id) ?? [];
+    if (via.length > 0 && via.every((o) => spends.some((s) => guarantees(o, s)))) continue;
+    sinkOf(built, r).content('options', 'every option spends something, so a player without it is stuck; add a way on that costs nothing');
+  }
+}
+
 function checkTime(built: Built, reach: Reach): void {
   for (const r of built.events) {
     const span: Span | undefined = reach.spans.get(r.event.id);
@@ -489,6 +532,7 @@ export function checkQuality(built: Built, bible?: string): QualityResult {
   checkArtNames(built);
   checkQuotes(built);
   checkChoices(built, byFamily);
+  checkWayOut(built);
   checkTime(built, reach);
   const figures: FamilyFigures[] = [...byFamily].map(([name, records]) => ({
     name,
