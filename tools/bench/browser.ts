@@ -287,4 +287,63 @@ export async function measureBaselineTaps(
   return out;
 }
 
+export interface NewGameFigures {
+  /** From the tap on "新游戏" to the creation form, plus from "开始游戏" to the first event painted. */
+  readonly firstEvent: number;
+  /** From the tap on "新游戏" until the catalog's later part had arrived (NaN when it never did). */
+  readonly restArrived: number;
+}
+
+const paintedAfter = (page: Page, selector: string) =>
+  page.evaluate(
+    (sel) =>
+      new Promise<number>((resolve) => {
+        const done = () =>
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => resolve(performance.now());
+            ch.port2.postMessage(0);
+          });
+        if (document.querySelector(sel)) return done();
+        const mo = new MutationObserver(() => {
+          if (!document.querySelector(sel)) return;
+          mo.disconnect();
+          done();
+        });
+        mo.observe(document.body, { subtree: true, childList: true });
+      }),
+    selector,
+  );
+
+/**
+ * A player who taps "新游戏" the moment the title is ready: the time the game makes them wait
+ * (the typing of the name left out), on a fresh page.
+ */
+export async function measureNewGame(browser: Browser, url: string, slow: boolean): Promise<NewGameFigures> {
+  const { context, page } = await freshPage(browser, slow);
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+  const button = page.getByRole('button', { name: '新游戏' });
+  await button.waitFor({ timeout: 120_000 });
+  const clickedAt = await page.evaluate(() => performance.now());
+  await button.click();
+  const formAt = await paintedAfter(page, 'input[placeholder="输入姓名"]');
+  await page.getByPlaceholder('输入姓名').fill('测速');
+  const startAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: '开始游戏' }).click();
+  const eventAt = await paintedAfter(page, '.ev-title');
+  const restEnd = await page
+    .waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('catalog-rest')) as PerformanceResourceTiming | undefined,
+      null,
+      { timeout: 60_000 },
+    )
+    .then((h) => h.evaluate((e) => (e ? e.responseEnd : NaN)))
+    .catch(() => NaN);
+  await context.close();
+  return { firstEvent: formAt - clickedAt + (eventAt - startAt), restArrived: restEnd - clickedAt };
+}
+
 export type { BrowserContext };

@@ -7,12 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import type { LoadFigures } from './browser';
+import type { LoadFigures, NewGameFigures } from './browser';
 import {
   SLOW_NETWORK,
   VIEWPORT,
   measureBaselineTaps,
   measureLoad,
+  measureNewGame,
   measureTaps,
   medianLoad,
   percentile,
@@ -133,6 +134,19 @@ async function main() {
       `${a.heapMB.toFixed(1)} MB`,
       `${b.heapMB.toFixed(1)} MB`,
     ]);
+
+    for (const slow of [false, true]) {
+      const runs: NewGameFigures[] = [];
+      for (let i = 0; i < RUNS; i += 1) runs.push(await measureNewGame(browser, app.url, slow));
+      const med = (f: (x: NewGameFigures) => number) =>
+        runs.map(f).sort((x, y) => x - y)[Math.floor(runs.length / 2)]!;
+      const label = slow ? `${SLOW_NETWORK.latency} ms RTT, 1.6 Mbps` : 'unthrottled network';
+      rows.push([
+        `新游戏 → first event painted (${label})`,
+        ms(med((r) => r.firstEvent)),
+        `later part of the catalog in after ${ms(med((r) => r.restArrived))}`,
+      ]);
+    }
 
     const taps = await measureTaps(browser, app.url, 100, 200);
     const baseTaps = await measureBaselineTaps(browser, base.url, 100);

@@ -79,6 +79,8 @@ export interface RunResult {
   readonly missing: ReadonlyMap<string, number>;
   /** Milliseconds spent on each day (by the day's number), for the cost of late days. */
   readonly dayCost: Readonly<Record<number, number>>;
+  /** The record at the start of day 0 and at the end (only with `keepRecords`). */
+  readonly records?: { readonly day0?: GameState; readonly last: GameState };
 }
 
 export interface RunOptions {
@@ -89,6 +91,10 @@ export interface RunOptions {
   readonly now?: () => number;
   /** Count a missing catalog id and go back to the hub instead of failing (while content is written). */
   readonly allowMissing?: boolean;
+  /** False to skip the record's audit after every step (a benchmark measures the game alone). */
+  readonly audit?: boolean;
+  /** Keep the record of day 0 and the last one, for measuring saves. */
+  readonly keepRecords?: boolean;
 }
 
 /** Steps without a new day before a run counts as stuck. */
@@ -175,10 +181,13 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
   let startedFromCorpus = false;
   let lastDay = store.getState().day;
   let dayStartedAt = now();
+  let day0: GameState | undefined;
   const chance = (p: number) => random.next() < p;
   const view = (eventId = ''): View => ({ ctx, eventId, record: store.getState(), random });
 
+  const audit = o.audit ?? true;
   const check = (where: string) => {
+    if (!audit) return;
     for (const p of recordProblems(store.getState())) problems.push(`seed ${seed} ${where}: ${p}`);
   };
   const progress = () => {
@@ -196,6 +205,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       sinceProgress = 0;
     }
     for (const d of SAMPLE_DAYS) if (r.day >= d && samples[d] === undefined) samples[d] = sample(r);
+    if (o.keepRecords && r.day >= 0 && day0 === undefined) day0 = r;
   };
 
   // Title: most runs start a new game; some load an old or damaged save from a slot.
@@ -291,8 +301,8 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       problems.push(`seed ${seed}: the resume copy at ${runner.eventId} did not read back`);
       return runner;
     }
-    const before = canonical(store.getState());
-    if (canonical(rec) !== before) {
+    const before = audit ? canonical(store.getState()) : '';
+    if (audit && canonical(rec) !== before) {
       problems.push(
         `seed ${seed}: the resume copy changed the record: ${firstDifference(before, canonical(rec))}`,
       );
@@ -325,8 +335,9 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       // Save through a storage that sometimes refuses; what is kept must load back unchanged.
       kv.failWrites = chance(0.15);
       const slot = Math.floor(random.next() * 3);
-      const before = canonical(store.getState());
-      if (saveToSlot(kv, store, slot)) {
+      // Without the audit (a benchmark) the draws are kept so the run plays out the same.
+      const before = audit ? canonical(store.getState()) : '';
+      if (audit && saveToSlot(kv, store, slot)) {
         store.update((r) => ({ ...r, gold: 1 }));
         if (!loadFromSlot(kv, store, slot)) problems.push(`seed ${seed}: load failed`);
         const after = canonical(store.getState());
@@ -459,6 +470,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
     startedFromCorpus,
     missing: missingIds,
     dayCost,
+    ...(o.keepRecords ? { records: { ...(day0 ? { day0 } : {}), last: r } } : {}),
   };
 }
 
