@@ -243,6 +243,16 @@ function areaButtons(
       });
     }
   }
+  // An event that offers nothing today (shown outside its days, every option closed) must not
+  // strand the player: the way back to the hub stands in for the options.
+  if (buttons.length === 0 && !snap.check && !snap.feedback) {
+    buttons.push({
+      key: 'back',
+      label: EVENT_SCREEN_TEXTS.backToDaily,
+      variant: 'plain',
+      press: () => runner.exitTo('/daily'),
+    });
+  }
   return buttons;
 }
 
