@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Route, Router, Switch } from 'wouter-preact';
 import { soundForMark } from '../../audio/sounds';
-import { parseAddress, routeByPath } from '../rules/routes';
+import { parseAddress, routeByPath, sceneForRoute } from '../rules/routes';
 import type { Params, RouteName } from '../rules/routes';
 import { AchievementsView } from '../screens/AchievementsView';
 import { AttributesView } from '../screens/AttributesView';
@@ -16,7 +16,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { eventWayOut } from '../../event/runner';
 import { placeAt } from '../../state/place';
 import { historyStep } from '../rules/routes';
-import { addressOf, afterNavigation, locationHooks, mirrorPlace, usePlace } from './navigation';
+import { addressOf, afterNavigation, locationHooks, mirrorPlace, usePlaceAddress } from './navigation';
+import { afterPaint } from '../ui/afterPaint';
 import { useResumeKeeper } from './resume';
 import type { CatalogSlot, ShellServices } from './services';
 import { CatalogContext, ServicesContext, useCatalog, useServices } from './services';
@@ -26,27 +27,30 @@ const pathOf = (address: string) => parseAddress(address).path;
 
 /** Keep showing the old screen while it fades out, then the new one fading in. */
 function useFade(address: string, ms: number): { shown: string; phase: '' | 'out' | 'in' } {
-  const [shown, setShown] = useState(address);
+  const path = pathOf(address);
+  // Only the path is held: a move within one screen (event to event) shows at once and costs
+  // no render of its own.
+  const [shownPath, setShownPath] = useState(path);
   const [phase, setPhase] = useState<'' | 'out' | 'in'>('');
   useEffect(() => {
-    if (pathOf(address) === pathOf(shown)) {
-      if (address !== shown) setShown(address);
+    if (path === shownPath) {
       setPhase((p) => (p === 'out' ? 'in' : p));
       return;
     }
     if (ms <= 0) {
-      setShown(address);
+      setShownPath(path);
       return;
     }
     setPhase('out');
     const t = setTimeout(() => {
-      setShown(address);
+      setShownPath(path);
       setPhase('in');
     }, ms);
     return () => clearTimeout(t);
-  }, [address, shown, ms]);
-  // Within one screen (event to event) the new address shows at once.
-  return { shown: pathOf(address) === pathOf(shown) ? address : shown, phase };
+  }, [path, shownPath, ms]);
+  const last = useRef(address);
+  if (path === shownPath) last.current = address;
+  return { shown: last.current, phase };
 }
 
 function Screens({ address, onBack }: { address: string; onBack: () => void }) {
@@ -74,22 +78,27 @@ function Screens({ address, onBack }: { address: string; onBack: () => void }) {
 
 function Frame({ fadeMs }: { fadeMs: number }) {
   const services = useServices();
-  const { history, audio, place } = services;
-  const current = usePlace();
-  const address = addressOf(current);
+  const { history, audio, place, store } = services;
+  const address = usePlaceAddress();
+  const { path: currentPath, params: currentParams } = parseAddress(address);
   const root = useRef<HTMLDivElement>(null);
   const catalog = useCatalog();
   useResumeKeeper();
 
   // The address bar mirrors the place: a new screen pushes an entry, a move within one
   // screen replaces it. A place of no known screen is the title's.
+  // Within one screen the entry is only replaced: that waits until the new event is painted.
   useLayoutEffect(() => {
-    if (!routeByPath(current.path)) {
+    if (!routeByPath(currentPath)) {
       place.set(placeAt('/'));
       return;
     }
-    mirrorPlace(history, current);
-  }, [history, current, place]);
+    if (pathOf(history.current()) !== currentPath) {
+      mirrorPlace(history, place.get());
+      return;
+    }
+    return afterPaint(() => mirrorPlace(history, place.get()));
+  }, [history, address, currentPath, place]);
 
   // A back or forward step of the browser is a request: granted, it moves the place; refused,
   // the address goes back to where the player is.
@@ -108,10 +117,15 @@ function Frame({ fadeMs }: { fadeMs: number }) {
     [history, place, catalog],
   );
 
-  // Title and music after every completed move, the first one included.
+  // Title and music when the screen or its scene changes, the first one included.
+  const { scene, preApocalypse } = sceneForRoute(
+    routeByPath(currentPath)?.name,
+    currentParams,
+    store.getState().day,
+  );
   useEffect(() => {
     afterNavigation(services);
-  }, [services, address]);
+  }, [services, currentPath, scene, preApocalypse]);
 
   // Capture phase: the sound starts before the button's own handler runs. Disabled
   // buttons get no click at all, so they stay silent.

@@ -13,12 +13,10 @@ function setup(start: string) {
 }
 
 describe('the event screen navigator', () => {
-  it('replaces only eventId, keeping the other parameters and the history length', () => {
+  it('leaves the address of an event-to-event move to the frame, adding no entry', () => {
     const { history, nav } = setup('/event?eventId=a&source=social&npcId=npc_qiyuan');
     nav.navigator.replaceEventId('event_qiyuan_hub');
-    expect(history.entries).toEqual([
-      '/event?eventId=event_qiyuan_hub&source=social&npcId=npc_qiyuan',
-    ]);
+    expect(history.entries).toEqual(['/event?eventId=a&source=social&npcId=npc_qiyuan']);
   });
 
   it.each([

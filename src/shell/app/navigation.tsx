@@ -23,15 +23,22 @@ export function addressOf(place: Place): string {
   return addressPath(place.path, place.params);
 }
 
-function useAddress(history: AddressHistory): string {
-  const [address, setAddress] = useState(() => history.current());
+/** One part of the address, as state: a change elsewhere in the address renders nothing. */
+function useAddressPart(history: AddressHistory, part: (address: string) => string): string {
+  const [value, setValue] = useState(() => part(history.current()));
   useLayoutEffect(() => {
-    const sync = () => setAddress(history.current());
+    const sync = () => setValue(part(history.current()));
     sync();
     return history.subscribe(sync);
-  }, [history]);
-  return address;
+  }, [history, part]);
+  return value;
 }
+
+const pathPart = (a: string): string => parseAddress(a).path;
+const searchPart = (a: string): string => {
+  const q = a.indexOf('?');
+  return q >= 0 ? a.slice(q + 1) : '';
+};
 
 /** The location and search hooks wouter's Router takes, bound to one history. */
 export function locationHooks(history: AddressHistory) {
@@ -40,15 +47,26 @@ export function locationHooks(history: AddressHistory) {
     else history.push(to);
   };
   const useHashPath = (): [string, typeof navigate] => [
-    parseAddress(useAddress(history)).path,
+    useAddressPart(history, pathPart),
     navigate,
   ];
-  const useHashSearch = (): string => {
-    const a = useAddress(history);
-    const q = a.indexOf('?');
-    return q >= 0 ? a.slice(q + 1) : '';
-  };
+  const useHashSearch = (): string => useAddressPart(history, searchPart);
   return { hook: useHashPath, searchHook: useHashSearch };
+}
+
+/**
+ * The address of the current place, as state: a step that changes the place but not its
+ * address (a check rolled, a feedback shown) renders nothing above the screen.
+ */
+export function usePlaceAddress(): string {
+  const { place } = useServices();
+  const [address, setAddress] = useState(() => addressOf(place.get()));
+  useLayoutEffect(() => {
+    const sync = () => setAddress(addressOf(place.get()));
+    sync();
+    return place.subscribe(sync);
+  }, [place]);
+  return address;
 }
 
 /** The current place's parameters. */
@@ -86,11 +104,9 @@ export function makeNav(place: PlaceHolder, history: AddressHistory): Nav {
     push: (p, params = {}) => go(p, params, false),
     replace: (p, params = {}) => go(p, params, true),
     navigator: {
-      replaceEventId(eventId) {
-        const a = parseAddress(history.current());
-        if (a.path !== '/event') return;
-        history.replace(addressPath(a.path, { ...a.params, eventId }));
-      },
+      // The runner writes the event into the place itself; the frame mirrors the address once
+      // the new event is painted.
+      replaceEventId() {},
       push: (path, params = {}) => {
         // The runner has set the place already; a plain mirror keeps it.
         const current = place.get();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The place decides the screen; the browser's back and forward are requests it may refuse, and
 // a run left mid-way waits on the title under 「继续游戏」.
-import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ev, opt } from '../../../test/helpers';
 import { newGameState } from '../../state/defaults';
@@ -41,7 +41,8 @@ describe('the browser back and forward on the event screen', () => {
     await press('take');
     expect(app.store.getState().gold).toBe(record.gold + 100);
     await press('继续');
-    expect(app.history.current()).toBe('/event?eventId=event_next&source=daily');
+    // The address follows once the new event is painted.
+    await waitFor(() => expect(app.history.current()).toBe('/event?eventId=event_next&source=daily'));
 
     act(() => app.history.back());
     expect(app.place.get().event?.eventId).toBe('event_next');
