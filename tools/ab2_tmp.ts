@@ -10,7 +10,7 @@ let css = '';
   if (css) await ctx.addInitScript(`document.addEventListener('DOMContentLoaded', () => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(css)}; document.head.appendChild(s); });`);
   return ctx;
 };
-const variants: [string, string][] = [
+const variants: [string, string][] = [['as is', ''], ['as is', '']]; const unused = [
   ['as is', ''],
   ['no display font', '* { font-family: "Noto Serif SC", serif !important; }'],
   ['no bg', '.ev-bg { display: none !important; }'],

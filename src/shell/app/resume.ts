@@ -1,6 +1,6 @@
 // Keeps the automatic resume copy up to date: after every settled step (a change of the record
-// or the place) the copy is written shortly after, and at once when the page is hidden, since
-// a phone may discard a tab in the background. A run's end removes it; a refused write says so.
+// or the place) the copy is written once the new screen is painted, and at once when the page
+// is hidden, since a phone may discard a tab in the background. A run's end removes it; a refused write says so.
 import { useEffect } from 'preact/hooks';
 import type { KeyValueStore } from '../../platform/storage';
 import type { PlaceHolder } from '../../state/place';
@@ -8,6 +8,7 @@ import type { GameStore } from '../../state/store';
 import { clearResume, resumable, writeResume } from '../rules/resume';
 import { SHELL_NOTICES } from '../texts';
 import { notice } from '../ui/notice';
+import { afterPaint } from '../ui/afterPaint';
 import { useServices } from './services';
 
 export interface ResumeKeeper {
@@ -21,7 +22,7 @@ export function keepResume(
   kv: KeyValueStore,
   store: GameStore,
   place: PlaceHolder,
-  later: (run: () => void) => void = (run) => setTimeout(run, 0),
+  later: (run: () => void) => void = (run) => void afterPaint(run),
 ): ResumeKeeper {
   let pending = false;
   let refused = false;
