@@ -294,26 +294,25 @@ export interface NewGameFigures {
   readonly restArrived: number;
 }
 
-const paintedAfter = (page: Page, selector: string) =>
-  page.evaluate(
-    (sel) =>
-      new Promise<number>((resolve) => {
-        const done = () =>
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => resolve(performance.now());
-            ch.port2.postMessage(0);
-          });
-        if (document.querySelector(sel)) return done();
-        const mo = new MutationObserver(() => {
-          if (!document.querySelector(sel)) return;
-          mo.disconnect();
-          done();
-        });
-        mo.observe(document.body, { subtree: true, childList: true });
-      }),
-    selector,
-  );
+// A string, not a function: the page must not see the helpers the TypeScript loader adds.
+const paintedAfter = (page: Page, selector: string): Promise<number> =>
+  page.evaluate(`new Promise((resolve) => {
+    const sel = ${JSON.stringify(selector)};
+    function done() {
+      requestAnimationFrame(function () {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = function () { resolve(performance.now()); };
+        ch.port2.postMessage(0);
+      });
+    }
+    if (document.querySelector(sel)) return done();
+    const mo = new MutationObserver(function () {
+      if (!document.querySelector(sel)) return;
+      mo.disconnect();
+      done();
+    });
+    mo.observe(document.body, { subtree: true, childList: true });
+  })`);
 
 /**
  * A player who taps "新游戏" the moment the title is ready: the time the game makes them wait
