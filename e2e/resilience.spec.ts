@@ -5,7 +5,10 @@ import { newCharacter, open, shot } from './helpers';
 const SLOT = (i: number) => `yunxulu.save.${i}`;
 const UNAVAILABLE = '此设备现在无法保存进度：存档和自动续玩都写不进去，关闭页面后进度会丢失。';
 const saved = (name: string, day: number) =>
-  JSON.stringify({ format: 1, state: newCharacter({ day, profile: { name, bodyTypeId: 'male_adult', factionId: 'zhenbei' } }) });
+  JSON.stringify({
+    format: 1,
+    state: newCharacter({ day, profile: { name, bodyTypeId: 'male_adult', factionId: 'zhenbei' } }),
+  });
 
 test.describe('storage that refuses from the start', () => {
   // Full (other keys took the quota) or blocked (a privacy setting): reading still works, or
@@ -32,7 +35,9 @@ test.describe('storage that refuses from the start', () => {
       const dialog = page.getByRole('dialog', { name: '选择存档位' });
       // What the slots hold is still shown when reading works.
       const readable = name.startsWith('full');
-      await expect(dialog.getByRole('button', { name: readable ? '存档 1 有' : '存档 1 空' })).toBeVisible();
+      await expect(
+        dialog.getByRole('button', { name: readable ? '存档 1 有' : '存档 1 空' }),
+      ).toBeVisible();
       if (!readable) return;
       await dialog.getByRole('button', { name: '存档 1 有' }).click();
       await page.waitForURL(/#\/daily/);
@@ -54,13 +59,22 @@ test('a chunk that fails after an update reloads once and keeps the run', async 
     }
     return route.continue();
   });
-  await open(page, '#/daily', newCharacter({ day: 3, profile: { name: '林晚', bodyTypeId: 'female_adult', factionId: 'qingnang' } }));
+  await open(
+    page,
+    '#/daily',
+    newCharacter({
+      day: 3,
+      profile: { name: '林晚', bodyTypeId: 'female_adult', factionId: 'qingnang' },
+    }),
+  );
   await page.getByRole('button', { name: '家园' }).click();
   await page.waitForURL(/#\/home/);
   await expect(page.getByRole('heading', { name: '家园' })).toBeVisible({ timeout: 20_000 });
   expect(failed).toBe(1);
   // The same run came back: its record is the one the resume copy holds.
-  const name = await page.evaluate(() => JSON.parse(localStorage.getItem('yunxulu.resume') ?? '{}').state?.profile?.name);
+  const name = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('yunxulu.resume') ?? '{}').state?.profile?.name,
+  );
   expect(name).toBe('林晚');
 });
 
@@ -73,7 +87,10 @@ test('a save made in another tab shows in the load dialog at once', async ({ con
   await expect(dialog.getByRole('button', { name: '存档 2 空' })).toBeDisabled();
   await open(b, '#/daily');
   await b.getByRole('button', { name: '存档' }).click();
-  await b.getByRole('dialog', { name: '选择存档位' }).getByRole('button', { name: '存档 2', exact: true }).click();
+  await b
+    .getByRole('dialog', { name: '选择存档位' })
+    .getByRole('button', { name: '存档 2', exact: true })
+    .click();
   await expect(dialog.getByRole('button', { name: '存档 2 有' })).toBeEnabled();
   expect(await a.evaluate((k) => localStorage.getItem(k) !== null, SLOT(1))).toBe(true);
 });

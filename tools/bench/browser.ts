@@ -318,7 +318,11 @@ const paintedAfter = (page: Page, selector: string): Promise<number> =>
  * A player who taps "新游戏" the moment the title is ready: the time the game makes them wait
  * (the typing of the name left out), on a fresh page.
  */
-export async function measureNewGame(browser: Browser, url: string, slow: boolean): Promise<NewGameFigures> {
+export async function measureNewGame(
+  browser: Browser,
+  url: string,
+  slow: boolean,
+): Promise<NewGameFigures> {
   const { context, page } = await freshPage(browser, slow);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
   const button = page.getByRole('button', { name: '新游戏' });
@@ -333,9 +337,8 @@ export async function measureNewGame(browser: Browser, url: string, slow: boolea
   const restEnd = await page
     .waitForFunction(
       () =>
-        performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.includes('catalog-rest')) as PerformanceResourceTiming | undefined,
+        performance.getEntriesByType('resource').find((e) => e.name.includes('catalog-rest')) as
+          PerformanceResourceTiming | undefined,
       null,
       { timeout: 60_000 },
     )

@@ -118,7 +118,13 @@ function lateDays(catalog: Catalog): Figure[] {
   const runs: RunResult[] = [];
   for (let seed = 1; seed <= 30; seed += 1) {
     runs.push(
-      playRun(catalog, seed, { player: 'careful', audit: false, allowMissing: true, keepRecords: true, now: () => performance.now() }),
+      playRun(catalog, seed, {
+        player: 'careful',
+        audit: false,
+        allowMissing: true,
+        keepRecords: true,
+        now: () => performance.now(),
+      }),
     );
   }
   const early = perDay(runs, 1, 10);

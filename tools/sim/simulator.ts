@@ -449,7 +449,9 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
   }
   const r = store.getState();
   // The exchange block chosen at the opening: gold handed over in 砖.
-  const exchanged = startedFromCorpus ? 0 : Math.round((200000 - (samples[0]?.gold ?? r.gold)) / 10000);
+  const exchanged = startedFromCorpus
+    ? 0
+    : Math.round((200000 - (samples[0]?.gold ?? r.gold)) / 10000);
   return {
     seed,
     player: player.kind,

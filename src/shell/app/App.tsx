@@ -16,7 +16,13 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { eventWayOut } from '../../event/runner';
 import { placeAt } from '../../state/place';
 import { historyStep } from '../rules/routes';
-import { addressOf, afterNavigation, locationHooks, mirrorPlace, usePlaceAddress } from './navigation';
+import {
+  addressOf,
+  afterNavigation,
+  locationHooks,
+  mirrorPlace,
+  usePlaceAddress,
+} from './navigation';
 import { afterPaint } from '../ui/afterPaint';
 import { useResumeKeeper } from './resume';
 import type { CatalogSlot, ShellServices } from './services';

@@ -42,7 +42,9 @@ describe('the browser back and forward on the event screen', () => {
     expect(app.store.getState().gold).toBe(record.gold + 100);
     await press('继续');
     // The address follows once the new event is painted.
-    await waitFor(() => expect(app.history.current()).toBe('/event?eventId=event_next&source=daily'));
+    await waitFor(() =>
+      expect(app.history.current()).toBe('/event?eventId=event_next&source=daily'),
+    );
 
     act(() => app.history.back());
     expect(app.place.get().event?.eventId).toBe('event_next');
