@@ -33,30 +33,28 @@ const pathOf = (address: string) => parseAddress(address).path;
 
 /** Keep showing the old screen while it fades out, then the new one fading in. */
 function useFade(address: string, ms: number): { shown: string; phase: '' | 'out' | 'in' } {
-  const path = pathOf(address);
-  // Only the path is held: a move within one screen (event to event) shows at once and costs
-  // no render of its own.
-  const [shownPath, setShownPath] = useState(path);
+  const [shown, setShown] = useState(address);
   const [phase, setPhase] = useState<'' | 'out' | 'in'>('');
   useEffect(() => {
-    if (path === shownPath) {
+    // Effects run after the frame, so keeping `shown` current costs the tap nothing.
+    if (pathOf(address) === pathOf(shown)) {
+      if (address !== shown) setShown(address);
       setPhase((p) => (p === 'out' ? 'in' : p));
       return;
     }
     if (ms <= 0) {
-      setShownPath(path);
+      setShown(address);
       return;
     }
     setPhase('out');
     const t = setTimeout(() => {
-      setShownPath(path);
+      setShown(address);
       setPhase('in');
     }, ms);
     return () => clearTimeout(t);
-  }, [path, shownPath, ms]);
-  const last = useRef(address);
-  if (path === shownPath) last.current = address;
-  return { shown: last.current, phase };
+  }, [address, shown, ms]);
+  // Within one screen (event to event) the new address shows at once.
+  return { shown: pathOf(address) === pathOf(shown) ? address : shown, phase };
 }
 
 function Screens({ address, onBack }: { address: string; onBack: () => void }) {
