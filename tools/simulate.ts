@@ -91,6 +91,16 @@ if (process.argv.includes('--json')) {
         .map(([f, n]) => `${f || '(none)'} ${n}`)
         .join(', ')}`,
     );
+    console.log(
+      `faction special buffs granted (of 20): ${sorted(summary.buffsByFaction)
+        .map(([f, n]) => `${f} ${n}`)
+        .join(', ')}`,
+    );
+    console.log(
+      `achievements (runs): ${sorted(summary.achievementRuns)
+        .map(([a, n]) => `${a.replace('ach_', '')} ${n}`)
+        .join(', ')}`,
+    );
     console.log(`events of the catalog no run showed: ${summary.neverShown.length}`);
     for (const id of summary.neverShown.slice(0, 60)) console.log(`  ${id}`);
     if (summary.neverShown.length > 60)

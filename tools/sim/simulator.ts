@@ -72,6 +72,8 @@ export interface RunResult {
   readonly level6Day: number | undefined;
   readonly faction: string;
   readonly specials: number;
+  /** Every buff tag the run ever held (a faction special's reward is `<faction>_<N>`). */
+  readonly buffs: ReadonlySet<string>;
   readonly achievements: readonly string[];
   readonly shown: ReadonlySet<string>;
   readonly startedFromCorpus: boolean;
@@ -178,6 +180,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
   let ending: string | undefined;
   let nearDeath = false;
   let specials = 0;
+  const buffs = new Set<string>();
   let startedFromCorpus = false;
   let lastDay = store.getState().day;
   let dayStartedAt = now();
@@ -206,6 +209,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
     }
     for (const d of SAMPLE_DAYS) if (r.day >= d && samples[d] === undefined) samples[d] = sample(r);
     if (o.keepRecords && r.day >= 0 && day0 === undefined) day0 = r;
+    for (const b of r.activeBuffs ?? []) buffs.add(b.effectTag);
   };
 
   // Title: most runs start a new game; some load an old or damaged save from a slot.
@@ -467,6 +471,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
     level6Day,
     faction: r.profile.factionId,
     specials,
+    buffs,
     achievements: r.unlockedAchievements,
     shown,
     startedFromCorpus,

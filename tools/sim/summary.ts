@@ -2,7 +2,7 @@
 // the money left at the catastrophe by the gold exchanged, the ladders, the faction scenes,
 // and the events the catalog holds that no run ever showed.
 import type { Catalog } from '../../src/catalog/catalog';
-import { PARTY_NPC_IDS } from '../../src/catalog/ids';
+import { FACTION_IDS, PARTY_NPC_IDS } from '../../src/catalog/ids';
 import type { PlayerKind } from './players';
 import { PLAYER_KINDS } from './players';
 import type { DaySample, RunOptions, RunResult } from './simulator';
@@ -75,6 +75,10 @@ export interface SimSummary {
   readonly neverShown: readonly string[];
   /** By faction: specials shown. */
   readonly specialsByFaction: Readonly<Record<string, number>>;
+  /** By faction: the distinct special buffs (`<faction>_<N>`) some run was granted. */
+  readonly buffsByFaction: Readonly<Record<string, number>>;
+  /** Runs (all players) that unlocked each achievement. */
+  readonly achievementRuns: Readonly<Record<string, number>>;
   readonly corpusRuns: number;
   /** Milliseconds per day on average over the runs, days 1–10 and 170–180. */
   readonly dayCost: { readonly early: number; readonly late: number };
@@ -181,6 +185,8 @@ export function simulate(
   const endings: Record<string, number> = {};
   const shown = new Set<string>();
   const specialsByFaction: Record<string, number> = {};
+  const buffTags: Record<string, Set<string>> = {};
+  const achievementRuns: Record<string, number> = {};
   let exceptions = 0;
   let brokenInvariants = 0;
   let stuck = 0;
@@ -196,6 +202,11 @@ export function simulate(
       for (const id of r.shown) shown.add(id);
       for (const [id, c] of r.missing) missing[id] = (missing[id] ?? 0) + c;
       specialsByFaction[r.faction] = (specialsByFaction[r.faction] ?? 0) + r.specials;
+      for (const tag of r.buffs) {
+        const m = /^([a-z]+)_(\d+)$/.exec(tag);
+        if (m && FACTION_IDS.includes(m[1]!)) (buffTags[m[1]!] ??= new Set()).add(tag);
+      }
+      for (const a of r.achievements) achievementRuns[a] = (achievementRuns[a] ?? 0) + 1;
       for (const p of r.problems) {
         const m = /missing event (\S+)/.exec(p);
         if (m) missing[m[1]!] = (missing[m[1]!] ?? 0) + 1;
@@ -238,6 +249,8 @@ export function simulate(
     runsPerSecond: (runs * 1000) / elapsed,
     neverShown,
     specialsByFaction,
+    buffsByFaction: Object.fromEntries(Object.entries(buffTags).map(([f, t]) => [f, t.size])),
+    achievementRuns,
     corpusRuns: results.filter((r) => r.startedFromCorpus).length,
     dayCost: { early: costOver(1, 10), late: costOver(170, 180) },
   };
