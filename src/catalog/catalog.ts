@@ -19,6 +19,7 @@ export class Catalog {
   /** False while a later part of the catalog is still on its way (see `extend`). */
   complete = true;
   private readonly waiting = new Set<() => void>();
+  private fetchRest: (() => void) | undefined;
   private readonly itemIndex = new Map<string, ItemDef>();
   private readonly npcIndex = new Map<string, NpcDef>();
   private readonly eventIndex = new Map<string, EventDef>();
@@ -39,10 +40,21 @@ export class Catalog {
    * A catalog whose later part is still loading: lookups answer from what is there, and
    * `extend` adds the rest once, waking whoever waits for it.
    */
-  static partial(data: Partial<CatalogData>): Catalog {
+  static partial(data: Partial<CatalogData>, fetchRest?: () => void): Catalog {
     const c = new Catalog(data);
     c.complete = false;
+    c.fetchRest = fetchRest;
     return c;
+  }
+
+  /**
+   * Ask for the later part now (once; later calls do nothing). It is not fetched with the first
+   * part, so that the opening screens' own files do not share the connection with it.
+   */
+  needRest(): void {
+    const fetch = this.fetchRest;
+    this.fetchRest = undefined;
+    fetch?.();
   }
 
   /** Add the later part of the catalog (its events, letters and weather lines). */
@@ -59,6 +71,7 @@ export class Catalog {
 
   /** Call back once the catalog is complete (at once when it is). */
   whenComplete(run: () => void): () => void {
+    this.needRest();
     if (this.complete) {
       run();
       return () => {};

@@ -121,6 +121,14 @@ function Frame({ fadeMs }: { fadeMs: number }) {
     [history, place, catalog],
   );
 
+  // The catalog's later part is fetched once a run is on screen, not alongside the files the
+  // title and the first event need.
+  const ready = catalog.state.status === 'ready' ? catalog.state.catalog : undefined;
+  const inRun = currentPath !== '/' && currentPath !== '/create';
+  useEffect(() => {
+    if (ready && inRun) return afterPaint(() => ready.needRest());
+  }, [ready, inRun]);
+
   // Title and music when the screen or its scene changes, the first one included.
   const { scene, preApocalypse } = sceneForRoute(
     routeByPath(currentPath)?.name,
