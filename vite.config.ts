@@ -54,7 +54,7 @@ export default defineConfig({
         background_color: INK,
         theme_color: INK,
         categories: ['games'],
-        icons: ICONS.filter((i) => !i.file.includes('apple')).map((i) => ({
+        icons: ICONS.filter((i) => !i.file.includes('apple') && !i.file.includes('favicon')).map((i) => ({
           src: i.file,
           sizes: `${i.size}x${i.size}`,
           type: 'image/png',

@@ -35,6 +35,8 @@ export const ICONS: readonly IconSpec[] = [
   { file: 'icons/icon-512.png', size: 512, maskable: false },
   { file: 'icons/icon-maskable-512.png', size: 512, maskable: true },
   { file: 'icons/apple-touch-icon.png', size: 180, maskable: true },
+  // The tab's own icon: small, since a browser may fetch it more than once.
+  { file: 'icons/favicon-32.png', size: 32, maskable: false },
 ];
 
 export async function drawIcon(size: number, maskable: boolean): Promise<Buffer> {

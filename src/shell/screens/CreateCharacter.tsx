@@ -1,5 +1,6 @@
 // Character creation: a name, one body type and one faction, then the opening story.
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { prefetchEventScreen } from './GameScreens';
 import { BODY_TYPES, FACTIONS } from '../../state/tables';
 import { useNav } from '../app/navigation';
 import { useServices } from '../app/services';
@@ -44,6 +45,8 @@ export function CreateCharacter() {
   const nav = useNav();
   const [form, setForm] = useState<CreationForm>(initialForm);
   const ready = canStart(form);
+  // The first event follows this screen: its code arrives while the name is typed.
+  useEffect(prefetchEventScreen, []);
 
   const onName = (e: Event) => {
     const input = e.currentTarget as HTMLInputElement;

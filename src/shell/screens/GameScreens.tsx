@@ -34,6 +34,8 @@ type Screen<P> = (props: P) => JSX.Element;
 // The event screen's own module; the type check holds it to the contract above.
 const eventLoader: Loader<{ EventView: Screen<EventViewProps> }> = () =>
   import('../../event/EventView');
+/** Start fetching the event screen's code before it is needed (while a name is typed). */
+export const prefetchEventScreen = (): void => void eventLoader().catch(() => {});
 const homeModules = import.meta.glob<Record<string, Screen<ScreenProps>>>('../../home/*View.tsx');
 
 /** Shows "载入中…" until the catalog is there, and a retry when it failed. */
