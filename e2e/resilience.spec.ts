@@ -64,6 +64,7 @@ test('a chunk that fails after an update reloads once and keeps the run', async 
     '#/daily',
     newCharacter({
       day: 3,
+      flags: ['flag_home_first_visit_done'],
       profile: { name: '林晚', bodyTypeId: 'female_adult', factionId: 'qingnang' },
     }),
   );
