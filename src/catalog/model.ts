@@ -160,6 +160,8 @@ export interface EventDef {
   readonly textIfLowHealth?: string;
   readonly textIfLowMood?: string;
   readonly textIfLongAbsence?: string;
+  /** The text shown from day 0 on, where the days before the catastrophe read differently. */
+  readonly textAfterCatastrophe?: string;
 }
 
 /** One entry of a companion's letter table. */

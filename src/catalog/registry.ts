@@ -132,6 +132,7 @@ export const EVENT_FIELDS: Readonly<Record<keyof EventDef, FieldKind>> = {
   textIfLowHealth: 'text',
   textIfLowMood: 'text',
   textIfLongAbsence: 'text',
+  textAfterCatastrophe: 'text',
 };
 
 export const REQUIRED_EVENT_FIELDS: readonly (keyof EventDef)[] = [

@@ -112,6 +112,19 @@ describe('event text', () => {
   });
 
   it.each([
+    [-1, '天亮前'],
+    [0, '天亮后'],
+    [30, '天亮后'],
+  ])('reads its after-catastrophe text from day 0 on (day %i → %s)', (day, expected) => {
+    const menu = {
+      ...ev('event_day_minus3_choice'),
+      text: '天亮前',
+      textAfterCatastrophe: '天亮后',
+    };
+    expect(text('event_day_minus3_choice', { day }, menu)).toBe(expected);
+  });
+
+  it.each([
     [[], '今日没有与谁深谈。'],
     [[['素锦', 5]], '今天一天都在和素锦在一起。总计好感度 +5。'],
     [

@@ -199,6 +199,7 @@ export function eventDisplayText(input: DisplayTextInput): string {
       if (text !== undefined) return text;
     }
   }
+  if (event.textAfterCatastrophe && record.day >= 0) return event.textAfterCatastrophe;
   return event.text;
 }
 

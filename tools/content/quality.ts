@@ -72,7 +72,7 @@ const squeeze = (t: string): string => t.replace(/\s+/g, '');
 function readerTexts(e: EventDef): TextAt[] {
   const out: TextAt[] = [];
   if (!policiesOf(e.id).textReplaced) out.push({ field: 'text', text: e.text });
-  for (const k of ['textParty', 'textIfParty', 'textIfLowHealth', 'textIfLowMood', 'textIfLongAbsence'] as const) {
+  for (const k of ['textParty', 'textIfParty', 'textIfLowHealth', 'textIfLowMood', 'textIfLongAbsence', 'textAfterCatastrophe'] as const) {
     const v = e[k];
     if (v) out.push({ field: k, text: v });
   }
