@@ -74,7 +74,16 @@ test('a new game: the first visit, then the home with its buildings', async ({ p
 
   const shelter = card(page, '私宅 等级 1');
   await expect(shelter.getByText('当前等级每日产出：木材×1')).toBeVisible();
-  await expect(shelter.getByRole('button', { name: '升级（木材×5，铁块×2）' })).toBeDisabled();
+  // The opening's draws may or may not have brought the materials: the button follows them.
+  const held = await page.evaluate(() => {
+    const inv: { itemId: string; count: number }[] =
+      JSON.parse(localStorage.getItem('yunxulu.resume') ?? '{}').state?.inventory ?? [];
+    const n = (id: string) => inv.find((e) => e.itemId === id)?.count ?? 0;
+    return n('material_wood') >= 5 && n('material_iron') >= 2;
+  });
+  const upgrade = shelter.getByRole('button', { name: '升级（木材×5，铁块×2）' });
+  if (held) await expect(upgrade).toBeEnabled();
+  else await expect(upgrade).toBeDisabled();
   const kitchen = card(page, '厨房');
   await expect(kitchen.getByRole('button', { name: '做菜' })).toBeEnabled();
   await expect(kitchen.getByRole('button', { name: '酿酒' })).toBeEnabled();
