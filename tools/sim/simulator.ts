@@ -4,6 +4,7 @@
 // a player of a chosen strategy, and checks every promise of the record after every step. A
 // missing catalog id, a broken promise, an exception or a stuck run is a fault.
 import type { Catalog } from '../../src/catalog/catalog';
+import { contentFamilyOf } from '../../src/catalog/contentFamilies';
 import { CTRL, EV, isEndingScene } from '../../src/catalog/families';
 import { FACTION_IDS } from '../../src/catalog/ids';
 import type { GameContext } from '../../src/engine/context';
@@ -72,6 +73,8 @@ export interface RunResult {
   readonly level6Day: number | undefined;
   readonly faction: string;
   readonly specials: number;
+  /** Energy, mood and health gained or lost, summed by the family of the event where it happened. */
+  readonly flows: Readonly<Record<string, { energy: number; mood: number; health: number }>>;
   /** Every buff tag the run ever held (a faction special's reward is `<faction>_<N>`). */
   readonly buffs: ReadonlySet<string>;
   readonly achievements: readonly string[];
@@ -156,6 +159,9 @@ const sample = (r: GameState): DaySample => ({
   items: r.inventory.reduce((a, e) => a + e.count, 0),
 });
 
+/** Where a step's change of the body is counted: the event's content family, or its own id. */
+const flowKey = (eventId: string): string => contentFamilyOf(eventId)?.name ?? eventId;
+
 /** Play one game from the title screen to its ending (or to a fault). */
 export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): RunResult {
   const random: RandomSource = seededRandom(seed);
@@ -181,6 +187,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
   let nearDeath = false;
   let specials = 0;
   const buffs = new Set<string>();
+  const flows: Record<string, { energy: number; mood: number; health: number }> = {};
   let startedFromCorpus = false;
   let lastDay = store.getState().day;
   let dayStartedAt = now();
@@ -263,6 +270,8 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
         problems.push(`seed ${seed}: redirect loop at ${snap.eventId}`);
         return;
       }
+      const before = store.getState().attributes;
+      const stepAt = snap.eventId;
       if (snap.check) runner.resolveCheck();
       else if (snap.feedback) runner.continueFeedback();
       else if (!snap.event) {
@@ -288,6 +297,13 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
           return;
         }
         runner.chooseOption(player.option(options, view(snap.eventId)));
+      }
+      const after = store.getState().attributes;
+      if (after !== before) {
+        const f = (flows[flowKey(stepAt)] ??= { energy: 0, mood: 0, health: 0 });
+        f.energy += (after.energy ?? 0) - (before.energy ?? 0);
+        f.mood += (after.mood ?? 0) - (before.mood ?? 0);
+        f.health += (after.health ?? 0) - (before.health ?? 0);
       }
       check(`after ${snap.eventId}`);
       progress();
@@ -472,6 +488,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
     faction: r.profile.factionId,
     specials,
     buffs,
+    flows,
     achievements: r.unlockedAchievements,
     shown,
     startedFromCorpus,

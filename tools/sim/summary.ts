@@ -58,6 +58,8 @@ export interface PlayerFigures {
   /** Share of runs with a companion at level 6 by day 150. */
   readonly level6By150: number;
   readonly achievements: Readonly<Record<string, number>>;
+  /** Mean energy, mood and health change per run, by the family where it happened. */
+  readonly flows: Readonly<Record<string, { energy: number; mood: number; health: number }>>;
 }
 
 export interface SimSummary {
@@ -104,11 +106,18 @@ function figuresOf(player: PlayerKind, rs: readonly RunResult[]): PlayerFigures 
   const endings: Record<string, number> = {};
   const deathDays: Record<string, number> = {};
   const achievements: Record<string, number> = {};
+  const flows: Record<string, { energy: number; mood: number; health: number }> = {};
   for (const r of rs) {
     const k = r.ending ?? '(none)';
     endings[k] = (endings[k] ?? 0) + 1;
     if (isDeath(r.ending)) deathDays[bucket(r.day)] = (deathDays[bucket(r.day)] ?? 0) + 1;
     for (const a of r.achievements) achievements[a] = (achievements[a] ?? 0) + 1;
+    for (const [k, f] of Object.entries(r.flows)) {
+      const t = (flows[k] ??= { energy: 0, mood: 0, health: 0 });
+      t.energy += f.energy / rs.length;
+      t.mood += f.mood / rs.length;
+      t.health += f.health / rs.length;
+    }
   }
   const byDay: Record<number, Record<keyof DaySample, Spread | undefined>> = {};
   for (const d of SAMPLE_DAYS) {
@@ -161,6 +170,7 @@ function figuresOf(player: PlayerKind, rs: readonly RunResult[]): PlayerFigures 
     level6,
     level6By150: rs.filter((r) => r.level6Day !== undefined && r.level6Day <= 150).length / n,
     achievements,
+    flows,
   };
 }
 
