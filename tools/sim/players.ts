@@ -180,7 +180,8 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           const r = v.record;
           if (v.eventId === 'event_day_minus3_choice') {
             const pick = (id: string) => kept.find((o) => o.id === id);
-            if (attr(r, 'energy') < 30 && pick('rest')) return pick('rest')!;
+            if ((attr(r, 'energy') < 40 || attr(r, 'health') < 35) && pick('rest'))
+              return pick('rest')!;
             return (chance(v, 0.6) ? pick('social') : pick('explore')) ?? kept[0]!;
           }
           // Warm answers: the option that raises someone's affection most.
@@ -195,7 +196,9 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
         },
         hub: (v) => {
           if (chance(v, 0.04)) return 'save';
-          if (chance(v, 0.35) && v.record.knownNpcs.length > 0) return 'social';
+          // Company costs strength too: a worn-out player goes through the menu, where rest is.
+          const fresh = attr(v.record, 'energy') >= 40;
+          if (fresh && chance(v, 0.35) && v.record.knownNpcs.length > 0) return 'social';
           if (chance(v, 0.1)) return 'home';
           return actionsLeft(v.record) > 0 ? 'act' : 'endDay';
         },
