@@ -1,6 +1,7 @@
 // Keeps the automatic resume copy up to date: after every settled step (a change of the record
 // or the place) the copy is written once the new screen is painted, and at once when the page
-// is hidden, since a phone may discard a tab in the background. A run's end removes it; a refused write says so.
+// is hidden, since a phone may discard a tab in the background. A run's end removes it; a
+// refused write says so.
 import { useEffect } from 'preact/hooks';
 import type { KeyValueStore } from '../../platform/storage';
 import type { PlaceHolder } from '../../state/place';
