@@ -24,7 +24,7 @@ import {
 } from './ranges';
 
 const require = createRequire(import.meta.url);
-const VERSION = 4;
+const VERSION = 5;
 
 type TierName = 'first' | 'title' | 'ui' | 'content' | 'headings' | 'symbols';
 
@@ -35,6 +35,12 @@ interface FaceConfig {
   readonly tiers: readonly TierName[];
   /** Where a character this face lacks is drawn from instead: the next face of its stack. */
   readonly fallback?: string;
+  /**
+   * Characters the face maps but draws wrongly, taken as lacking so they fall down the stack.
+   * ZCOOL XiaoWei's 回 winds its inner square like the outer one and renders as a solid box
+   * (found by rendering every character the game asks of the face and measuring the ink).
+   */
+  readonly drawsWrong?: string;
 }
 
 const TEXT_FACE = 'Noto Serif SC';
@@ -54,6 +60,7 @@ const FACES: readonly FaceConfig[] = [
     pkg: 'zcool-xiaowei',
     tiers: ['ui', 'headings'],
     fallback: TEXT_FACE,
+    drawsWrong: '回',
   },
   {
     family: TEXT_FACE,
@@ -189,6 +196,7 @@ export async function buildFonts(root: string, outDir: string): Promise<FontBuil
   for (const f of FACES) {
     const list: Set<number>[] = [];
     for (const src of sources.get(f.family)!) list.push(await coverage(src));
+    for (const ch of f.drawsWrong ?? '') for (const c of list) c.delete(ch.codePointAt(0)!);
     covers.set(f.family, list);
   }
   const covered = (family: string, cp: number) => covers.get(family)!.some((c) => c.has(cp));
