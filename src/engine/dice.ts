@@ -3,24 +3,11 @@ import type { Catalog } from '../catalog/catalog';
 import type { RandomSource } from '../platform/random';
 import { randomInt } from '../platform/random';
 import { BODY_TYPES, BUILDINGS, FACTIONS } from '../state/tables';
-import type { CheckDegree, GameState, StatKey } from '../state/types';
+import type { CheckDegree, CheckResult, GameState, StatKey } from '../state/types';
 import { liveBuffs } from '../state/ops';
 import { buffEffect } from './buffs';
 
-export type { CheckDegree };
-
-export interface CheckResult {
-  readonly dice: number;
-  readonly bodyBonus: number;
-  readonly factionBonus: number;
-  readonly homeBonus: number;
-  readonly statBonus: number;
-  readonly partyBonus: number;
-  readonly otherBonus: number;
-  readonly total: number;
-  readonly success: boolean;
-  readonly degree: CheckDegree;
-}
+export type { CheckDegree, CheckResult };
 
 /** The bonuses of a check without the die; shared by the roll and the screens that explain it. */
 export function checkBonuses(

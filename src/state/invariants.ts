@@ -62,10 +62,7 @@ export function recordProblems(s: GameState): string[] {
     isWhole(s.shopSelectionsUsed ?? 0, 0, SHOPPING_TRIPS),
     () => `shopping trips ${s.shopSelectionsUsed}`,
   );
-  check(
-    isWhole(s.dailyEventsUsed ?? 0, 0, MAX_COUNT),
-    () => `actions used ${s.dailyEventsUsed}`,
-  );
+  check(isWhole(s.dailyEventsUsed ?? 0, 0, MAX_COUNT), () => `actions used ${s.dailyEventsUsed}`);
   check(
     (s.recentEventIds ?? []).length <= RECENT_EVENTS,
     () => `${s.recentEventIds?.length} recent ids`,

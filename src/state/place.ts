@@ -3,23 +3,12 @@
 // "继续", the rest of an exploration chain, the hub snapshot, the weather marker, the drawn
 // invitation. One plain value, so a moment can be saved, resumed after a reload and replayed.
 // The address bar only mirrors it.
-import type { CheckDegree } from './types';
+import type { CheckResult } from './types';
 
 /** A roll on display: the option's id and the result the player is looking at. */
 export interface PlacedCheck {
   readonly optionId: string;
-  readonly result: {
-    readonly dice: number;
-    readonly bodyBonus: number;
-    readonly factionBonus: number;
-    readonly homeBonus: number;
-    readonly statBonus: number;
-    readonly partyBonus: number;
-    readonly otherBonus: number;
-    readonly total: number;
-    readonly success: boolean;
-    readonly degree: CheckDegree;
-  };
+  readonly result: CheckResult;
   readonly lines: readonly string[];
 }
 

@@ -35,6 +35,21 @@ export type Stats = Readonly<Record<StatKey, number>>;
 
 /** The degree of a dice check, from a natural 20 to a natural 1. */
 export type CheckDegree = 'critical_success' | 'success' | 'fail' | 'critical_fail';
+
+/** One rolled check: the die, each bonus, the total and its verdict. */
+export interface CheckResult {
+  readonly dice: number;
+  readonly bodyBonus: number;
+  readonly factionBonus: number;
+  readonly homeBonus: number;
+  readonly statBonus: number;
+  readonly partyBonus: number;
+  readonly otherBonus: number;
+  readonly total: number;
+  readonly success: boolean;
+  readonly degree: CheckDegree;
+}
+
 export type Attributes = Readonly<Partial<Record<AttributeKey, number>>>;
 
 export interface Profile {

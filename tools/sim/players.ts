@@ -92,6 +92,10 @@ function best(
   return top;
 }
 
+/** The known character the player is closest to. */
+const closest = (r: GameState, known: readonly string[]): string | undefined =>
+  [...known].sort((a, b) => getAffection(r, b) - getAffection(r, a))[0];
+
 function withoutEarlyEnd(
   options: readonly EventOption[],
   v: View,
@@ -166,9 +170,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
         },
         tends: (v) => attr(v.record, 'hunger') < 50 || attr(v.record, 'health') < 65,
         social: (v, known) => {
-          const npcId = [...known].sort(
-            (a, b) => getAffection(v.record, b) - getAffection(v.record, a),
-          )[0];
+          const npcId = closest(v.record, known);
           return npcId ? { npcId, act: 'talk' } : undefined;
         },
       };
@@ -207,7 +209,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           const r = v.record;
           const npcs = v.ctx.catalog;
           // Stay with the closest character; give the favourite when held; ask them along once warm.
-          const npcId = [...known].sort((a, b) => getAffection(r, b) - getAffection(r, a))[0];
+          const npcId = closest(r, known);
           if (!npcId) return undefined;
           const def = npcs.findNpc(npcId);
           if (def?.favoriteItemId && itemCount(r, def.favoriteItemId) > 0)

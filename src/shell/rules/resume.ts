@@ -7,7 +7,7 @@ import { normalizeRecord } from '../../state/normalize';
 import type { Place } from '../../state/place';
 import { parsePlace } from '../../state/place';
 import type { GameState } from '../../state/types';
-import { SAVE_FORMAT, looksLikeRecord, migrateEnvelope, safeParse } from './saveSlots';
+import { SAVE_FORMAT, readSaved } from './saveSlots';
 
 export const RESUME_KEY = 'yunxulu.resume';
 /** Set just before a reload the game makes itself: the next start goes straight back in. */
@@ -36,18 +36,10 @@ export interface Resume {
 /** The copy, whole and sound, or undefined when there is none or any part of it is damaged. */
 export function readResume(kv: KeyValueStore): Resume | undefined {
   const text = kv.getItem(RESUME_KEY);
-  if (text === null) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = safeParse(text);
-  } catch {
-    return undefined;
-  }
-  const env = migrateEnvelope(parsed);
-  if (!env || !looksLikeRecord(env.state)) return undefined;
-  const raw = parsed as Record<string, unknown>;
-  const place = parsePlace(raw.place);
-  const record = normalizeRecord(env.state);
+  const saved = text === null ? undefined : readSaved(text);
+  if (!saved) return undefined;
+  const place = parsePlace((saved.parsed as Record<string, unknown>).place);
+  const record = normalizeRecord(saved.state);
   if (!place || !record || !resumable(place)) return undefined;
   return { record, place };
 }

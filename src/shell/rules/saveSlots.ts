@@ -56,16 +56,26 @@ export function migrateEnvelope(raw: unknown): { state: unknown } | undefined {
 export function loadFromSlot(kv: KeyValueStore, store: GameStore, i: number): boolean {
   if (!validIndex(i)) return false;
   const text = kv.getItem(slotKey(i));
-  if (text === null) return false;
+  const saved = text === null ? undefined : readSaved(text);
+  return saved ? store.replaceState(saved.state) : false;
+}
+
+/**
+ * A stored text read as far as a record: parsed safely, its envelope migrated, the record
+ * looking like one. Undefined on any fault. `parsed` keeps the whole envelope for its other parts.
+ */
+export function readSaved(
+  text: string,
+): { readonly parsed: unknown; readonly state: unknown } | undefined {
   let parsed: unknown;
   try {
     parsed = safeParse(text);
   } catch {
-    return false;
+    return undefined;
   }
   const env = migrateEnvelope(parsed);
-  if (!env || !looksLikeRecord(env.state)) return false;
-  return store.replaceState(env.state);
+  if (!env || !looksLikeRecord(env.state)) return undefined;
+  return { parsed, state: env.state };
 }
 
 /** The least a stored record must have to be taken for a game: a day in range and a profile. */
