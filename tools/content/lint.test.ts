@@ -339,7 +339,7 @@ describe('the luck shorthand misused', () => {
   });
 
   it('reports a luck value that is not true or false', () => {
-    expect(problems(opt('luck: 1'))).toContainProblem(`${P}: options[ok].luck: expected true or false, got number 1`);
+    expect(problems(opt('luck: 1'))).toContainProblem(`${P}: options[ok].luck: expected true, quiet or false, got number 1`);
   });
 });
 

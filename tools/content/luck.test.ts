@@ -40,6 +40,19 @@ describe('the luck shorthand', () => {
     });
   });
 
+  it('in its quiet form keeps the check, the successors and the feedback but gives no mood', () => {
+    const file = luckFile('events/a.yaml', 'a', 1);
+    const [quiet] = options([{ ...file, text: file.text.replace('luck: true', 'luck: quiet') }]);
+    expect(quiet).toMatchObject({
+      roll: { type: 'luck', dc: 10 },
+      successEventId: 'event_a_2',
+      failEventId: 'event_day_end',
+      onSuccessAttributeDelta: { energy: 2 },
+      onFailAttributeDelta: { energy: -2 },
+      successFeedbackText: LUCK_STEP_FEEDBACK[0]![0],
+    });
+  });
+
   it('puts the fields where luck was written and leaves no luck field behind', () => {
     const [first] = options([luckFile('events/a.yaml', 'a', 1)]);
     expect(Object.keys(first!)).toEqual([

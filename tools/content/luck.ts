@@ -1,4 +1,6 @@
 // The authoring shorthand `luck: true`: the standard luck step, written out into plain fields.
+// `luck: quiet` is the same step without its mood lift, for the action menu, whose checks are
+// never rolled: a lift on every action would hold spirits at the top whatever the day brings.
 import { LUCK_STEP_FEEDBACK } from '../../src/catalog/registry';
 import type { Sink } from './issues';
 import { describe } from './schema';
@@ -20,14 +22,14 @@ export interface LuckCursor {
 }
 
 /** The plain fields of the standard luck step toward `next`, with the `index`-th feedback pair. */
-export function luckStepFields(next: string, index: number): Record<string, unknown> {
+export function luckStepFields(next: string, index: number, quiet = false): Record<string, unknown> {
   const [success, fail] = LUCK_STEP_FEEDBACK[index % LUCK_STEP_FEEDBACK.length]!;
   return {
     roll: { type: 'luck', dc: 10 },
     successEventId: next,
     failEventId: 'event_day_end',
-    onSuccessAttributeDelta: { mood: 3, energy: 2 },
-    onFailAttributeDelta: { mood: -3, energy: -2 },
+    onSuccessAttributeDelta: quiet ? { energy: 2 } : { mood: 3, energy: 2 },
+    onFailAttributeDelta: quiet ? { energy: -2 } : { mood: -3, energy: -2 },
     successFeedbackText: success,
     failFeedbackText: fail,
   };
@@ -46,18 +48,18 @@ export function expandLuck(
   if (!('luck' in option)) return option;
   const luck = option.luck;
   let step: Record<string, unknown> = {};
-  if (luck === true) {
+  if (luck === true || luck === 'quiet') {
     const index = cursor.used++;
     const conflicts = LUCK_STEP_FIELDS.filter((f) => option[f] !== undefined);
-    for (const f of conflicts) s.schema(`${field}.${f}`, 'not allowed with luck: true (the luck step sets it)');
+    for (const f of conflicts) s.schema(`${field}.${f}`, `not allowed with luck: ${String(luck)} (the luck step sets it)`);
     const next = option.nextEventId;
     if (typeof next !== 'string' || next === '') {
-      s.schema(`${field}.nextEventId`, 'missing: luck: true needs nextEventId (the success successor)');
+      s.schema(`${field}.nextEventId`, `missing: luck: ${String(luck)} needs nextEventId (the success successor)`);
     } else if (conflicts.length === 0) {
-      step = luckStepFields(next, index);
+      step = luckStepFields(next, index, luck === 'quiet');
     }
   } else if (luck !== false) {
-    s.schema(`${field}.luck`, `expected true or false, got ${describe(luck)}`);
+    s.schema(`${field}.luck`, `expected true, quiet or false, got ${describe(luck)}`);
   }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(option)) {

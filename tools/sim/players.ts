@@ -1,7 +1,9 @@
 // The simulator's players: each decides through what the screens offer — the options an event
 // shows, the hub's buttons, the home's and the social screen's actions — with a strategy of
 // its own. None of them reads anything a real player could not see.
+import { contentFamilyOf } from '../../src/catalog/contentFamilies';
 import { classify } from '../../src/catalog/families';
+import { SOCIAL_CIRCLE } from '../../src/engine/endings';
 import type { EventOption } from '../../src/catalog/model';
 import type { GameContext } from '../../src/engine/context';
 import { randomPick } from '../../src/platform/random';
@@ -96,6 +98,12 @@ function best(
 const closest = (r: GameState, known: readonly string[]): string | undefined =>
   [...known].sort((a, b) => getAffection(r, b) - getAffection(r, a))[0];
 
+/** Low spirits want a quiet hour at home more than sleep. */
+function quietHour(options: readonly EventOption[], v: View): EventOption | undefined {
+  if (v.eventId !== 'event_rest_home' || attr(v.record, 'mood') >= 50) return undefined;
+  return options.find((o) => o.id === 'potter');
+}
+
 function withoutEarlyEnd(
   options: readonly EventOption[],
   v: View,
@@ -154,6 +162,8 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
             if (branch && chance(v, 0.3)) return branch;
             return (chance(v, 0.7) ? pick('explore') : pick('social')) ?? pick('rest') ?? kept[0]!;
           }
+          const quiet = quietHour(kept, v);
+          if (quiet) return quiet;
           // Flee a fight when hurt; otherwise weigh what each option gives against its risk.
           const run = kept.find((o) => o.id === 'run' || o.id === 'flee');
           if (run && attr(r, 'health') < 70) return run;
@@ -174,7 +184,8 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           return npcId ? { npcId, act: 'talk' } : undefined;
         },
       };
-    case 'social':
+    case 'social': {
+      let heart: string | undefined;
       return {
         kind,
         option: (options, v) => {
@@ -182,9 +193,18 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           const r = v.record;
           if (v.eventId === 'event_day_minus3_choice') {
             const pick = (id: string) => kept.find((o) => o.id === id);
-            if ((attr(r, 'energy') < 40 || attr(r, 'health') < 35) && pick('rest'))
-              return pick('rest')!;
+            const worn = attr(r, 'energy') < 40 || attr(r, 'health') < 35 || attr(r, 'mood') < 35;
+            if (worn && pick('rest')) return pick('rest')!;
             return (chance(v, 0.6) ? pick('social') : pick('explore')) ?? kept[0]!;
+          }
+          const quiet = quietHour(kept, v);
+          if (quiet) return quiet;
+          // At someone's door: hand over what they asked for, else sit down and talk (a
+          // conversation is where a friendship grows), and now and then lend a hand instead.
+          if (contentFamilyOf(v.eventId)?.name === 'Hubs') {
+            const pick = (id: string) => kept.find((o) => o.id === id);
+            const hub = pick('deliver') ?? (chance(v, 0.8) ? pick('talk') : pick('help'));
+            if (hub) return hub;
           }
           // Warm answers: the option that raises someone's affection most.
           const warmth = (o: EventOption) =>
@@ -199,7 +219,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
         hub: (v) => {
           if (chance(v, 0.04)) return 'save';
           // Company costs strength too: a worn-out player goes through the menu, where rest is.
-          const fresh = attr(v.record, 'energy') >= 40;
+          const fresh = attr(v.record, 'energy') >= 40 && attr(v.record, 'mood') >= 35;
           if (fresh && chance(v, 0.35) && v.record.knownNpcs.length > 0) return 'social';
           if (chance(v, 0.1)) return 'home';
           return actionsLeft(v.record) > 0 ? 'act' : 'endDay';
@@ -208,8 +228,11 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
         social: (v, known) => {
           const r = v.record;
           const npcs = v.ctx.catalog;
-          // Stay with the closest character; give the favourite when held; ask them along once warm.
-          const npcId = closest(r, known);
+          // Each social player has someone they hope to know, chosen once: until that one is met,
+          // the closest character; then that one. Give the favourite when held; ask them along
+          // once warm.
+          heart ??= randomPick(v.random, SOCIAL_CIRCLE);
+          const npcId = heart && known.includes(heart) ? heart : closest(r, known);
           if (!npcId) return undefined;
           const def = npcs.findNpc(npcId);
           if (def?.favoriteItemId && itemCount(r, def.favoriteItemId) > 0)
@@ -224,6 +247,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           return { npcId, act: 'talk' };
         },
       };
+    }
     case 'reckless':
       return {
         kind,

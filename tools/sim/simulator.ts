@@ -458,6 +458,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       break;
     }
     const path = nav.path;
+    const before = store.getState().attributes;
     if (path === '/event') playEvent();
     else if (path === '/daily') playDaily();
     else if (path === '/home') playHome();
@@ -465,6 +466,14 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
     else if (path === '/inventory') playInventory();
     else if (path === '/') break;
     else nav.open('/daily');
+    // The screens outside the event flow (the home's kitchen and pond, the bag) move the body too.
+    const after = store.getState().attributes;
+    if (path !== '/event' && after !== before) {
+      const f = (flows[`screen ${path}`] ??= { energy: 0, mood: 0, health: 0 });
+      f.energy += (after.energy ?? 0) - (before.energy ?? 0);
+      f.mood += (after.mood ?? 0) - (before.mood ?? 0);
+      f.health += (after.health ?? 0) - (before.health ?? 0);
+    }
     progress();
   }
   const r = store.getState();
