@@ -74,7 +74,7 @@ function playerReport(p: PlayerFigures): string[] {
   );
   // Where the body is spent and mended: the families with the largest flows, per run.
   const flows = Object.entries(p.flows);
-  for (const k of ['energy', 'mood', 'health'] as const) {
+  for (const k of ['energy', 'mood', 'health', 'items'] as const) {
     const top = [...flows].sort((a, b) => Math.abs(b[1][k]) - Math.abs(a[1][k])).slice(0, 6);
     out.push(
       `${k} per run by family: ${top.map(([f, v]) => `${f} ${v[k] >= 0 ? '+' : ''}${v[k].toFixed(0)}`).join(', ')}`,

@@ -28,6 +28,8 @@ export interface Player {
   /** One of the offered options (never empty). */
   option(options: readonly EventOption[], v: View): EventOption;
   hub(v: View): HubChoice;
+  /** Whether to spend materials on a building upgrade the home screen offers now. */
+  builds(v: View): boolean;
   /** Whether to eat, drink or take medicine before going out. */
   tends(v: View): boolean;
   /** Which known character to spend a social action on, and how; undefined to leave. */
@@ -125,9 +127,12 @@ function withoutEarlyEnd(
 
 export function makePlayer(kind: PlayerKind, endEarly = false): Player {
   switch (kind) {
-    case 'random':
+    case 'random': {
+      // Some people never pick up a hammer: a third of random players leave the home as it was.
+      let handy: boolean | undefined;
       return {
         kind,
+        builds: (v) => (handy ??= chance(v, 0.67)) && chance(v, 0.6),
         option: (options, v) => randomPick(v.random, withoutEarlyEnd(options, v, endEarly))!,
         hub: (v) => {
           const r = v.random.next();
@@ -147,9 +152,11 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           };
         },
       };
+    }
     case 'careful':
       return {
         kind,
+        builds: () => true,
         option: (options, v) => {
           const kept = withoutEarlyEnd(options, v, endEarly);
           const r = v.record;
@@ -167,8 +174,25 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           // Flee a fight when hurt; otherwise weigh what each option gives against its risk.
           const run = kept.find((o) => o.id === 'run' || o.id === 'flee');
           if (run && attr(r, 'health') < 70) return run;
-          if (v.eventId === 'event_intro_exchange')
-            return kept.find((o) => o.id === 'exchange_10') ?? kept[0]!;
+          // Stocking up with sense: the big lots while the money lasts, then the supermarket,
+          // then home; at a stall, take a lot rather than walk away empty-handed.
+          if (v.eventId === 'event_shop_entry') {
+            const pick = (id: string) => kept.find((o) => o.id === id);
+            const trip =
+              (r.yuan >= 8000 && chance(v, 0.15) ? pick('shop_online') : undefined) ??
+              (r.yuan >= 8000 ? pick('shop_wholesale') : undefined) ??
+              (r.yuan >= 2000 ? pick('shop_supermarket') : undefined);
+            return trip ?? pick('end_today') ?? kept[0]!;
+          }
+          if (v.eventId.startsWith('event_shop_') && kept.length > 1) {
+            const buys = kept.filter((o) => o.id !== 'leave' && o.id !== 'back');
+            if (buys.length > 0) return best(buys, (o) => worth(o, r), v);
+          }
+          // How much to turn into yuan is a matter of temperament: some keep more gold back.
+          if (v.eventId === 'event_intro_exchange') {
+            const amount = randomPick(v.random, ['exchange_5', 'exchange_10', 'exchange_15']);
+            return kept.find((o) => o.id === amount) ?? kept[0]!;
+          }
           return best(kept, (o) => worth(o, r), v);
         },
         hub: (v) => {
@@ -188,6 +212,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
       let heart: string | undefined;
       return {
         kind,
+        builds: (v) => chance(v, 0.6),
         option: (options, v) => {
           const kept = withoutEarlyEnd(options, v, endEarly);
           const r = v.record;
@@ -251,6 +276,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
     case 'reckless':
       return {
         kind,
+        builds: (v) => chance(v, 0.6),
         option: (options, v) => {
           const kept = withoutEarlyEnd(options, v, endEarly);
           if (v.eventId === 'event_day_minus3_choice') {

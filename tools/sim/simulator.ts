@@ -55,6 +55,26 @@ export interface DaySample {
   readonly items: number;
 }
 
+/** What a family of events (or a screen) gave and took, summed over a run. */
+export interface Flow {
+  energy: number;
+  mood: number;
+  health: number;
+  /** Items gained less items spent, counted in units. */
+  items: number;
+}
+
+const itemTotal = (r: GameState) => r.inventory.reduce((a, e) => a + e.count, 0);
+
+/** Adds the change of the body and the bag between two records to the flow under `key`. */
+function addFlow(flows: Record<string, Flow>, key: string, before: GameState, after: GameState) {
+  if (before === after) return;
+  const f = (flows[key] ??= { energy: 0, mood: 0, health: 0, items: 0 });
+  for (const k of ['energy', 'mood', 'health'] as const)
+    f[k] += (after.attributes[k] ?? 0) - (before.attributes[k] ?? 0);
+  if (after.inventory !== before.inventory) f.items += itemTotal(after) - itemTotal(before);
+}
+
 export interface RunResult {
   readonly seed: number;
   readonly player: PlayerKind;
@@ -74,7 +94,7 @@ export interface RunResult {
   readonly faction: string;
   readonly specials: number;
   /** Energy, mood and health gained or lost, summed by the family of the event where it happened. */
-  readonly flows: Readonly<Record<string, { energy: number; mood: number; health: number }>>;
+  readonly flows: Readonly<Record<string, Flow>>;
   /** Every buff tag the run ever held (a faction special's reward is `<faction>_<N>`). */
   readonly buffs: ReadonlySet<string>;
   readonly achievements: readonly string[];
@@ -156,7 +176,7 @@ const sample = (r: GameState): DaySample => ({
   hunger: r.attributes.hunger ?? 0,
   gold: r.gold,
   yuan: r.yuan,
-  items: r.inventory.reduce((a, e) => a + e.count, 0),
+  items: itemTotal(r),
 });
 
 /** Where a step's change of the body is counted: the event's content family, or its own id. */
@@ -187,7 +207,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
   let nearDeath = false;
   let specials = 0;
   const buffs = new Set<string>();
-  const flows: Record<string, { energy: number; mood: number; health: number }> = {};
+  const flows: Record<string, Flow> = {};
   let startedFromCorpus = false;
   let lastDay = store.getState().day;
   let dayStartedAt = now();
@@ -270,7 +290,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
         problems.push(`seed ${seed}: redirect loop at ${snap.eventId}`);
         return;
       }
-      const before = store.getState().attributes;
+      const before = store.getState();
       const stepAt = snap.eventId;
       if (snap.check) runner.resolveCheck();
       else if (snap.feedback) runner.continueFeedback();
@@ -298,13 +318,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
         }
         runner.chooseOption(player.option(options, view(snap.eventId)));
       }
-      const after = store.getState().attributes;
-      if (after !== before) {
-        const f = (flows[flowKey(stepAt)] ??= { energy: 0, mood: 0, health: 0 });
-        f.energy += (after.energy ?? 0) - (before.energy ?? 0);
-        f.mood += (after.mood ?? 0) - (before.mood ?? 0);
-        f.health += (after.health ?? 0) - (before.health ?? 0);
-      }
+      addFlow(flows, flowKey(stepAt), before, store.getState());
       check(`after ${snap.eventId}`);
       progress();
       // Now and then the tab is "discarded": the moment is written out and taken up again.
@@ -381,7 +395,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       nav.open('/event', { eventId: redirect.eventId });
       return;
     }
-    for (const id of BUILDING_IDS) if (canUpgrade(ctx, id) && chance(0.6)) upgrade(ctx, id);
+    for (const id of BUILDING_IDS) if (canUpgrade(ctx, id) && player.builds(view())) upgrade(ctx, id);
     for (const m of store.getState().mailbox) if (!m.read) mailPrimaryAction(store, m.id);
     const day = store.getState().day;
     for (const plot of store.getState().gardenPlots) {
@@ -458,7 +472,7 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       break;
     }
     const path = nav.path;
-    const before = store.getState().attributes;
+    const before = store.getState();
     if (path === '/event') playEvent();
     else if (path === '/daily') playDaily();
     else if (path === '/home') playHome();
@@ -466,14 +480,9 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
     else if (path === '/inventory') playInventory();
     else if (path === '/') break;
     else nav.open('/daily');
-    // The screens outside the event flow (the home's kitchen and pond, the bag) move the body too.
-    const after = store.getState().attributes;
-    if (path !== '/event' && after !== before) {
-      const f = (flows[`screen ${path}`] ??= { energy: 0, mood: 0, health: 0 });
-      f.energy += (after.energy ?? 0) - (before.energy ?? 0);
-      f.mood += (after.mood ?? 0) - (before.mood ?? 0);
-      f.health += (after.health ?? 0) - (before.health ?? 0);
-    }
+    // The screens outside the event flow (the home's buildings, kitchen and pond, the bag, the
+    // day advance the hub starts) move the body and the bag too.
+    if (path !== '/event') addFlow(flows, `screen ${path}`, before, store.getState());
     progress();
   }
   const r = store.getState();

@@ -5,7 +5,7 @@ import type { Catalog } from '../../src/catalog/catalog';
 import { FACTION_IDS, PARTY_NPC_IDS } from '../../src/catalog/ids';
 import type { PlayerKind } from './players';
 import { PLAYER_KINDS } from './players';
-import type { DaySample, RunOptions, RunResult } from './simulator';
+import type { DaySample, Flow, RunOptions, RunResult } from './simulator';
 import { SAMPLE_DAYS, isDeath, playRun } from './simulator';
 
 export interface Spread {
@@ -59,7 +59,7 @@ export interface PlayerFigures {
   readonly level6By150: number;
   readonly achievements: Readonly<Record<string, number>>;
   /** Mean energy, mood and health change per run, by the family where it happened. */
-  readonly flows: Readonly<Record<string, { energy: number; mood: number; health: number }>>;
+  readonly flows: Readonly<Record<string, Flow>>;
 }
 
 export interface SimSummary {
@@ -106,17 +106,15 @@ function figuresOf(player: PlayerKind, rs: readonly RunResult[]): PlayerFigures 
   const endings: Record<string, number> = {};
   const deathDays: Record<string, number> = {};
   const achievements: Record<string, number> = {};
-  const flows: Record<string, { energy: number; mood: number; health: number }> = {};
+  const flows: Record<string, Flow> = {};
   for (const r of rs) {
     const k = r.ending ?? '(none)';
     endings[k] = (endings[k] ?? 0) + 1;
     if (isDeath(r.ending)) deathDays[bucket(r.day)] = (deathDays[bucket(r.day)] ?? 0) + 1;
     for (const a of r.achievements) achievements[a] = (achievements[a] ?? 0) + 1;
     for (const [k, f] of Object.entries(r.flows)) {
-      const t = (flows[k] ??= { energy: 0, mood: 0, health: 0 });
-      t.energy += f.energy / rs.length;
-      t.mood += f.mood / rs.length;
-      t.health += f.health / rs.length;
+      const t = (flows[k] ??= { energy: 0, mood: 0, health: 0, items: 0 });
+      for (const key of ['energy', 'mood', 'health', 'items'] as const) t[key] += f[key] / rs.length;
     }
   }
   const byDay: Record<number, Record<keyof DaySample, Spread | undefined>> = {};
