@@ -12,6 +12,7 @@ import type { KeyValueStore } from '../../platform/storage';
 import type { PlaceHolder } from '../../state/place';
 import type { GameStore } from '../../state/store';
 import type { GameState } from '../../state/types';
+import type { SaveFilePort } from '../../platform/saveFiles';
 
 export interface ShellServices {
   readonly store: GameStore;
@@ -22,6 +23,8 @@ export interface ShellServices {
   readonly place: PlaceHolder;
   readonly audio: AudioEngine;
   readonly history: AddressHistory;
+  /** Save files picked by the player and offered to them. */
+  readonly files: SaveFilePort;
 }
 
 export type CatalogState =
