@@ -334,6 +334,11 @@ describe('the slot detail line', () => {
     ],
     ['a negative time', { format: 1, savedAt: -5, state: rec(5, '阿远') }, '末世后第5天 · 阿远'],
     ['a record that cannot be read', { format: 1, state: { day: 500 } }, '存档已损坏，无法读取'],
+    [
+      'a save of a newer build',
+      { format: 2, state: rec(5, '阿远') },
+      '存档来自更新的版本，无法读取',
+    ],
   ])('%s', (_name, envelope, line) => {
     expect(detail(slot(envelope))).toBe(line);
   });

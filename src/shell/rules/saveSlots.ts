@@ -149,6 +149,7 @@ export function looksLikeRecord(v: unknown): boolean {
 export type SlotSummary =
   | { readonly kind: 'empty' }
   | { readonly kind: 'damaged' }
+  | { readonly kind: 'newer' }
   | {
       readonly kind: 'saved';
       readonly day: number;
@@ -160,9 +161,10 @@ export type SlotSummary =
 export function slotSummary(kv: KeyValueStore, i: number): SlotSummary {
   const text = validIndex(i) ? kv.getItem(slotKey(i)) : null;
   if (text === null) return { kind: 'empty' };
-  const saved = readSaved(text);
-  const record = saved ? normalizeRecord(saved.state) : null;
-  if (!saved || !record) return { kind: 'damaged' };
+  const saved = inspectSaved(text);
+  if (!saved.ok) return { kind: saved.fault === 'newer' ? 'newer' : 'damaged' };
+  const record = normalizeRecord(saved.state);
+  if (!record) return { kind: 'damaged' };
   const savedAt = (saved.parsed as Record<string, unknown>).savedAt;
   return {
     kind: 'saved',
@@ -174,11 +176,13 @@ export function slotSummary(kv: KeyValueStore, i: number): SlotSummary {
 
 export const UNNAMED = '未命名';
 export const SLOT_DAMAGED_LINE = '存档已损坏，无法读取';
+export const SLOT_NEWER_LINE = '存档来自更新的版本，无法读取';
 
 /** The second line of a used slot's button: day label · name · time saved (when known). */
 export function slotDetailLine(summary: SlotSummary): string {
   if (summary.kind === 'empty') return '';
   if (summary.kind === 'damaged') return SLOT_DAMAGED_LINE;
+  if (summary.kind === 'newer') return SLOT_NEWER_LINE;
   const parts = [dayLabel(summary.day), summary.name || UNNAMED];
   if (summary.savedAt !== undefined) parts.push(formatSavedAt(summary.savedAt));
   return parts.join(' · ');

@@ -149,10 +149,9 @@ describe('exporting a slot', () => {
     expect(JSON.parse(offered!.text)).toMatchObject({ game: 'yunxulu', format: 1, savedAt: AT });
   });
 
-  it('refuses a damaged slot with a message, offering nothing', () => {
+  it('offers no export for a slot that cannot be read; a file may still be imported into it', () => {
     const t = openLoad({ [slotKey(0)]: '{"format":1,' });
-    t.tap('导出存档 1');
-    expect(screen.getByRole('alert').textContent).toBe('导出失败：这个存档已损坏，无法读取。');
-    expect(t.files.offered).toEqual([]);
+    expect(within(t.dialog()).queryByRole('button', { name: '导出存档 1' })).toBeNull();
+    expect(within(t.dialog()).getByRole('button', { name: '导入到存档 1' })).toBeTruthy();
   });
 });

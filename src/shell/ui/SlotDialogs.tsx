@@ -51,7 +51,7 @@ function SlotFace(props: {
       {detail && (
         <span
           id={props.id}
-          class={`kesh-slot-detail${props.summary.kind === 'damaged' ? ' is-damaged' : ''}`}
+          class={`kesh-slot-detail${props.summary.kind === 'saved' ? '' : ' is-damaged'}`}
         >
           {detail}
         </span>
@@ -116,8 +116,8 @@ interface Pending {
 }
 
 /**
- * Load from a slot; empty slots are disabled and a failed load keeps the dialog open. Each slot
- * can be exported as a file and a file imported into it; importing over a used slot asks first.
+ * Load from a slot; empty slots are disabled and a failed load keeps the dialog open. A readable
+ * slot can be exported as a file, and a file imported into any slot; over a used one it asks first.
  */
 export function LoadSlotDialog(props: {
   readonly onClose: () => void;
@@ -236,7 +236,7 @@ export function LoadSlotDialog(props: {
                 <SlotFace label={label} summary={summary} id={detailId} />
               </button>
               <div class="kesh-slot-tools">
-                {has && (
+                {summary.kind === 'saved' && (
                   <button
                     type="button"
                     class="kesh-btn kesh-btn-quiet kesh-slot-tool"
