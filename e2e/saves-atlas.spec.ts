@@ -142,6 +142,11 @@ test.describe('saves one can carry', () => {
         JSON.stringify({ game: 'yunxulu', format: 7, state: run({}) }),
         '导入失败：这个存档来自更新的版本，请先更新游戏。存档位没有改动。',
       ],
+      [
+        'damaged.json',
+        JSON.stringify({ game: 'yunxulu', format: 1, state: { day: 400, profile: {} } }),
+        '导入失败：存档已损坏，无法读取。存档位没有改动。',
+      ],
       ['empty.json', '', '导入失败：这个文件是空的。存档位没有改动。'],
       [
         'huge.json',

@@ -21,8 +21,8 @@ export interface PictureShareDeps {
   readonly logError: (message: string, error: unknown) => void;
 }
 
-/** What a screen says about its picture; the rest of the share is the same everywhere. */
-export interface PictureSpec {
+/** What a screen says details its picture; the rest of the share is the same everywhere. */
+export interface PictureDetails {
   readonly fileName: string;
   readonly title: string;
   readonly cacheFileName: () => string;
@@ -43,7 +43,7 @@ export function usePictureShare(deps: PictureShareDeps) {
   const later = useScreenTimers();
   const mounted = useMounted();
 
-  const share = async (render: () => Promise<Blob>, spec: PictureSpec): Promise<void> => {
+  const share = async (render: () => Promise<Blob>, details: PictureDetails): Promise<void> => {
     setStatus(SHARE_STATUS_BUSY);
     const show = (text: string, ms?: number) => {
       // A share still running when the screen is left finishes without showing anything.
@@ -55,14 +55,14 @@ export function usePictureShare(deps: PictureShareDeps) {
       const png = await render();
       const picture: SharePicture = {
         png,
-        fileName: spec.fileName,
-        title: spec.title,
+        fileName: details.fileName,
+        title: details.title,
         sheetHeading: SHARE_SHEET_HEADING,
-        cacheFileName: spec.cacheFileName,
+        cacheFileName: details.cacheFileName,
         windowPage: {
-          title: spec.windowTitle,
-          background: spec.background,
-          alt: spec.windowTitle,
+          title: details.windowTitle,
+          background: details.background,
+          alt: details.windowTitle,
           hint: SHARE_WINDOW_HINT,
         },
       };
@@ -71,7 +71,7 @@ export function usePictureShare(deps: PictureShareDeps) {
       if (lasting) show(lasting, SHARE_STATUS_MS);
       else show('');
     } catch (error) {
-      deps.logError(spec.failureLog, error);
+      deps.logError(details.failureLog, error);
       show(SHARE_STATUS_FAILED, SHARE_STATUS_MS);
     }
   };
