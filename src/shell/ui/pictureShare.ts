@@ -21,7 +21,7 @@ export interface PictureShareDeps {
   readonly logError: (message: string, error: unknown) => void;
 }
 
-/** What a screen says details its picture; the rest of the share is the same everywhere. */
+/** What a screen tells about its picture; the rest of the share is the same everywhere. */
 export interface PictureDetails {
   readonly fileName: string;
   readonly title: string;
