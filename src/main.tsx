@@ -5,6 +5,7 @@ import './shell/kesh.css';
 import { createBrowserAudio } from './audio/browser';
 import { loadCatalog } from './catalog/load';
 import { hashHistory } from './platform/browserHistory';
+import { browserSaveFiles } from './platform/saveFiles';
 import {
   browserClock,
   browserRandom,
@@ -32,6 +33,7 @@ const services: ShellServices = {
   place: new PlaceHolder(),
   audio: createBrowserAudio(kv, random, import.meta.env.BASE_URL),
   history: hashHistory(),
+  files: browserSaveFiles(),
 };
 
 // Every start opens the title (where a run left mid-way waits under 「继续游戏」), except the

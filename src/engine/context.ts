@@ -5,6 +5,7 @@ import type { Clock } from '../platform/clock';
 import type { RandomSource } from '../platform/random';
 import type { PlaceHolder } from '../state/place';
 import type { GameStore } from '../state/store';
+import type { GameState } from '../state/types';
 
 /** Dice checks rolled since the program started; not saved, read by two achievements. */
 export interface CheckCounter {
@@ -19,4 +20,13 @@ export interface GameContext {
   readonly checks: CheckCounter;
   /** Where the player is: the screen and, on the event screen, the moment of play. */
   readonly place: PlaceHolder;
+  /** Told when a run closes in an ending, before the title opens (the endings atlas keeps it). */
+  readonly onRunEnd?: (end: RunEnd) => void;
+}
+
+/** The ending a run closed in: its scene's id and title, and the record as it closed. */
+export interface RunEnd {
+  readonly endingId: string;
+  readonly title: string;
+  readonly record: GameState;
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ev, luck, npc, opt, record } from '../../test/helpers';
-import { harness } from '../../test/runnerHarness';
+import { ev, luck, makeCtx, npc, opt, record } from '../../test/helpers';
+import { FakeNavigator, harness } from '../../test/runnerHarness';
+import type { RunEnd } from '../engine/context';
 import { cultivationExp } from '../engine/cultivation';
 import { actionsLeft, getAttributes, hasFlag, itemCount } from '../state/ops';
-import { MAX_REDIRECTS } from './runner';
+import { EventRunner, MAX_REDIRECTS } from './runner';
 
 const dayEnd = ev('event_day_end', [opt('next', { nextEventId: 'event_advance_day' })]);
 const noFaction = { profile: { name: 'a', bodyTypeId: '', factionId: '' } };
@@ -449,5 +450,55 @@ describe('entering an event', () => {
     }
     expect(merchant / 2000).toBeGreaterThan(0.08);
     expect(merchant / 2000).toBeLessThan(0.12);
+  });
+});
+
+describe('closing a run', () => {
+  const close = (next = 'event_ending_done') => [opt('close', { nextEventId: next })];
+  const events = [
+    ev('event_ending_starve', close(), { title: '终章 · 饿殍' }),
+    ev('event_choice_ending_11', close(), { title: '轻装上路' }),
+    // An ending scene that closes through an epilogue of its own.
+    ev('event_ending_lone', close('epilogue_lone'), { title: '终章 · 独行' }),
+    ev('epilogue_lone', close()),
+    ev('plain_scene', close()),
+  ];
+
+  function closeFrom(eventId: string, flags: string[] = []) {
+    const base = makeCtx({ catalog: { events }, state: { ...noFaction, day: 12, flags } });
+    const ends: RunEnd[] = [];
+    const ctx = { ...base, onRunEnd: (e: RunEnd) => ends.push(e) };
+    const nav = new FakeNavigator();
+    const runner = new EventRunner(ctx, nav, { eventId });
+    runner.enter();
+    for (let i = 0; i < 3 && !runner.snapshot().left; i += 1) {
+      runner.chooseOption(runner.options()[0]!);
+      runner.continueFeedback();
+    }
+    return { ends, nav, place: ctx.place.get() };
+  }
+
+  it.each([
+    ['an automatic ending scene', 'event_ending_starve', [], 'event_ending_starve', '终章 · 饿殍'],
+    ['a chosen ending scene', 'event_choice_ending_11', [], 'event_choice_ending_11', '轻装上路'],
+    ['an epilogue after the scene', 'event_ending_lone', [], 'event_ending_lone', '终章 · 独行'],
+    [
+      'a scene that is no ending, the run having an ending flag',
+      'plain_scene',
+      ['ending_hero', 'ending_mercy', 'met_doctor'],
+      'event_ending_mercy',
+      'event_ending_mercy',
+    ],
+  ])('names the ending reached from %s before the title opens', (_n, from, flags, id, title) => {
+    const { ends, nav, place } = closeFrom(from, flags);
+    expect(ends.map((e) => [e.endingId, e.title, e.record.day])).toEqual([[id, title, 12]]);
+    expect(nav.lastPush).toBe('/');
+    expect(place.ended).toBe(true);
+  });
+
+  it('names nothing when the run reached no ending', () => {
+    const { ends, nav } = closeFrom('plain_scene');
+    expect(ends).toEqual([]);
+    expect(nav.lastPush).toBe('/');
   });
 });

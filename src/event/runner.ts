@@ -5,6 +5,7 @@
 // each id behaves comes from the families table; the runner only carries it out.
 import type { ControlHandler, FamilyPolicies, IdParts } from '../catalog/families';
 import {
+  AUTOMATIC_ENDINGS,
   CONTROL_IDS,
   CHEST_EVENT_IDS,
   CTRL,
@@ -12,6 +13,7 @@ import {
   classify,
   endingFlagOf,
   isControlIdExact,
+  isEndingScene,
   isFactionDaily,
   parseFactionSpecial,
 } from '../catalog/families';
@@ -155,6 +157,8 @@ export class EventRunner implements CycleHost {
   private s: EventPlace;
   private breakthrough = '';
   private left = false;
+  /** The event entered before the current one; the close of a run names its ending by it. */
+  private cameFrom: string | undefined;
 
   private pending: string | undefined;
   private processing = false;
@@ -392,10 +396,29 @@ export class EventRunner implements CycleHost {
     this.s = invitation ? { ...rest, invitation } : rest;
   }
 
-  /** The run is over: back to the title, and the run is no longer resumable. */
+  /** The run is over: its ending is told, then back to the title, no longer resumable. */
   finishRun(): void {
+    const endingId = this.endingReached();
+    if (endingId) {
+      const { catalog, store } = this.ctx;
+      const title = catalog.findEvent(endingId)?.title || endingId;
+      this.ctx.onRunEnd?.({ endingId, title, record: store.getState() });
+    }
     this.leaveScreen('/');
     this.ctx.place.set({ ...placeAt('/'), ended: true });
+  }
+
+  /** The ending scene the close was reached from, else the run's last automatic ending flag. */
+  private endingReached(): string | undefined {
+    if (this.cameFrom !== undefined && isEndingScene(this.cameFrom)) return this.cameFrom;
+    const flags = this.ctx.store.getState().flags;
+    let last: string | undefined;
+    let at = -1;
+    for (const id of AUTOMATIC_ENDINGS) {
+      const i = flags.lastIndexOf(endingFlagOf(id));
+      if (i > at) [last, at] = [id, i];
+    }
+    return last;
   }
 
   // ---- the move loop ----
@@ -445,6 +468,7 @@ export class EventRunner implements CycleHost {
 
   /** The steps of entering an event. */
   private arrive(id: string): void {
+    this.cameFrom = this.s.entered ? this.s.eventId : undefined;
     const { check: _c, feedback: _f, invitation: _i, ...rest } = this.s;
     this.s = { ...rest, eventId: id, entered: true, broken: false, levelUp: '' };
     const { policies, parts } = classify(id);

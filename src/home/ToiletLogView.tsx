@@ -1,28 +1,21 @@
 // The toilet diary: one line per day under the owner's name, shared as a picture of the log
 // panel. The share status lives only on this screen.
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import type { GameContext } from '../engine/context';
-import { browserShareEnvironment, sharePicture } from '../platform/share';
-import type { ShareEnvironment, ShareOutcome } from '../platform/share';
+import { browserShareEnvironment } from '../platform/share';
 import { renderElementPng } from '../platform/shareRender';
 import { useNav } from '../shell/app/navigation';
 import { useGameState } from '../shell/app/services';
 import type { ScreenProps } from '../shell/screens/GameScreens';
 import { KeshIcons } from '../shell/ui/KeshIcons';
-import { useMounted, useScreenTimers } from './screenKit';
+import { usePictureShare } from '../shell/ui/pictureShare';
+import type { PictureShareDeps } from '../shell/ui/pictureShare';
 import {
   SHARE_BACKGROUND,
   SHARE_BUTTON_LABEL,
   SHARE_FAILURE_LOG,
   SHARE_FILE_NAME,
-  SHARE_SHEET_HEADING,
-  SHARE_STATUS_BUSY,
-  SHARE_STATUS_DOWNLOAD,
-  SHARE_STATUS_FAILED,
-  SHARE_STATUS_MS,
-  SHARE_STATUS_WINDOW,
   SHARE_TITLE,
-  SHARE_WINDOW_HINT,
   SHARE_WINDOW_TITLE,
   TOILET_BACK_LABEL,
   TOILET_LOG_EMPTY,
@@ -39,10 +32,8 @@ import {
 import './home.css';
 
 /** The ways out of this screen, replaceable in tests. */
-export interface ToiletShareDeps {
+export interface ToiletShareDeps extends PictureShareDeps {
   readonly render: (el: HTMLElement) => Promise<Blob>;
-  readonly environment: () => ShareEnvironment;
-  readonly logError: (message: string, error: unknown) => void;
 }
 
 const browserDeps: ToiletShareDeps = {
@@ -51,57 +42,25 @@ const browserDeps: ToiletShareDeps = {
   logError: (message, error) => console.error(message, error),
 };
 
-/** Statuses that stay for a few seconds; a finished share clears at once. */
-const LASTING: Partial<Record<ShareOutcome, string>> = {
-  window: SHARE_STATUS_WINDOW,
-  download: SHARE_STATUS_DOWNLOAD,
-};
-
 export function ToiletLogView(props: ScreenProps & { readonly shareDeps?: ToiletShareDeps }) {
   const state = useGameState();
   const nav = useNav();
   const panel = useRef<HTMLDivElement>(null);
-  const [status, setStatus] = useState('');
-  const later = useScreenTimers();
-  const mounted = useMounted();
   const deps = props.shareDeps ?? browserDeps;
+  const { status, busy, share } = usePictureShare(deps);
   const groups = toiletGroups(Array.isArray(state.toiletLog) ? state.toiletLog : []);
 
-  const share = async (ctx: GameContext) => {
+  const shareLog = (ctx: GameContext) => {
     const el = panel.current;
     if (!el) return;
-    setStatus(SHARE_STATUS_BUSY);
-    const show = (text: string, ms?: number) => {
-      // A share still running when the screen is left finishes without showing anything.
-      if (!mounted.current) return;
-      setStatus(text);
-      if (ms !== undefined) later(() => setStatus(''), ms);
-    };
-    try {
-      const png = await deps.render(el);
-      const outcome = await sharePicture(
-        {
-          png,
-          fileName: SHARE_FILE_NAME,
-          title: SHARE_TITLE,
-          sheetHeading: SHARE_SHEET_HEADING,
-          cacheFileName: () => shareCacheFileName(ctx.clock.now()),
-          windowPage: {
-            title: SHARE_WINDOW_TITLE,
-            background: SHARE_BACKGROUND,
-            alt: SHARE_WINDOW_TITLE,
-            hint: SHARE_WINDOW_HINT,
-          },
-        },
-        deps.environment(),
-      );
-      const lasting = LASTING[outcome];
-      if (lasting) show(lasting, SHARE_STATUS_MS);
-      else show('');
-    } catch (error) {
-      deps.logError(SHARE_FAILURE_LOG, error);
-      show(SHARE_STATUS_FAILED, SHARE_STATUS_MS);
-    }
+    void share(() => deps.render(el), {
+      fileName: SHARE_FILE_NAME,
+      title: SHARE_TITLE,
+      cacheFileName: () => shareCacheFileName(ctx.clock.now()),
+      windowTitle: SHARE_WINDOW_TITLE,
+      background: SHARE_BACKGROUND,
+      failureLog: SHARE_FAILURE_LOG,
+    });
   };
 
   return (
@@ -134,8 +93,8 @@ export function ToiletLogView(props: ScreenProps & { readonly shareDeps?: Toilet
         <button
           type="button"
           class="kesh-btn kesh-btn-primary hm-wide"
-          disabled={status === SHARE_STATUS_BUSY}
-          onClick={() => void share(props.ctx)}
+          disabled={busy}
+          onClick={() => shareLog(props.ctx)}
         >
           {SHARE_BUTTON_LABEL}
         </button>

@@ -8,6 +8,7 @@ import type { CtxOptions } from '../../test/helpers';
 import type { AudioEngine } from '../audio/engine';
 import type { ItemDef, ItemType, NpcDef } from '../catalog/model';
 import { memoryHistory } from '../platform/browserHistory';
+import { memorySaveFiles } from '../platform/saveFiles';
 import { memoryStore } from '../platform/storage';
 import { locationHooks } from '../shell/app/navigation';
 import { ServicesContext } from '../shell/app/services';
@@ -83,6 +84,8 @@ const silentAudio = {
 
 export interface MountOptions extends CtxOptions {
   readonly path?: string;
+  /** What the key-value store holds at the start. */
+  readonly stored?: Record<string, string>;
 }
 
 /** Render a screen at `path` with a fresh store; returns the context and the history. */
@@ -98,13 +101,14 @@ export function mountScreen(
   const history = memoryHistory(o.path ?? '/');
   const services: ShellServices = {
     store: ctx.store,
-    kv: memoryStore(),
+    kv: memoryStore(o.stored ?? {}),
     random: ctx.random,
     clock: ctx.clock,
     checks: ctx.checks,
     place: ctx.place,
     audio: silentAudio,
     history,
+    files: memorySaveFiles(),
   };
   const hooks = locationHooks(history);
   const navigator = {
@@ -123,6 +127,7 @@ export function mountScreen(
     ctx,
     store: ctx.store,
     history,
+    kv: services.kv,
     view,
     /** The current address as path and parameters. */
     address: () => parseAddress(history.current()),

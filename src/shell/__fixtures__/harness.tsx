@@ -8,6 +8,9 @@ import { Catalog } from '../../catalog/catalog';
 import type { CatalogData } from '../../catalog/model';
 import { memoryHistory } from '../../platform/browserHistory';
 import { fixedClock } from '../../platform/clock';
+import type { Clock } from '../../platform/clock';
+import { memorySaveFiles } from '../../platform/saveFiles';
+import type { PickedFile } from '../../platform/saveFiles';
 import { seededRandom } from '../../platform/random';
 import { memoryStore } from '../../platform/storage';
 import { defaultState } from '../../state/ops';
@@ -23,6 +26,9 @@ export interface HarnessOptions {
   readonly state?: Partial<GameState>;
   readonly stored?: Record<string, string>;
   readonly catalog?: CatalogState | Partial<CatalogData>;
+  /** The files the player picks, in turn; what the game offers is kept on the port. */
+  readonly picks?: (PickedFile | undefined)[];
+  readonly clock?: Clock;
 }
 
 /** The player's place at a start address, as the game would have set it. */
@@ -34,7 +40,8 @@ function placeFor(start: string): PlaceHolder {
 export function mountApp(o: HarnessOptions = {}) {
   const kv = Object.assign(memoryStore(o.stored ?? {}), { persistent: true });
   const random = seededRandom(1);
-  const clock = fixedClock();
+  const clock = o.clock ?? fixedClock();
+  const files = memorySaveFiles(o.picks ?? []);
   const history = memoryHistory(o.start ?? '/');
   const contexts: FakeContext[] = [];
   const players: FakePlayer[] = [];
@@ -66,6 +73,7 @@ export function mountApp(o: HarnessOptions = {}) {
     place: placeFor(o.start ?? '/'),
     audio,
     history,
+    files,
   };
   const catalogState: CatalogState =
     o.catalog && 'status' in o.catalog
@@ -77,5 +85,5 @@ export function mountApp(o: HarnessOptions = {}) {
   const view = render(
     <App services={services} catalog={{ state: catalogState, retry }} fadeMs={0} />,
   );
-  return { ...view, services, kv, store, history, place: services.place, audio, players, contexts, sounds, music, retry };
+  return { ...view, services, kv, store, history, files, place: services.place, audio, players, contexts, sounds, music, retry };
 }

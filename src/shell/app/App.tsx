@@ -71,7 +71,7 @@ function Screens({ address, onBack }: { address: string; onBack: () => void }) {
         <Route path="/fishing">{home('FishingView')}</Route>
         <Route path="/social">{home('SocialView')}</Route>
         <Route path="/inventory">{home('InventoryView')}</Route>
-        <Route path="/achievements" component={AchievementsView} />
+        <Route path="/achievements">{() => <AchievementsView />}</Route>
         <Route path="/attributes" component={AttributesView} />
         <Route path="/toilet-log">{home('ToiletLogView')}</Route>
         <Route>{() => null}</Route>

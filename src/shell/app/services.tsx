@@ -4,7 +4,7 @@ import { createContext } from 'preact';
 import { useContext, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import type { AudioEngine } from '../../audio/engine';
 import type { Catalog } from '../../catalog/catalog';
-import type { CheckCounter, GameContext } from '../../engine/context';
+import type { CheckCounter, GameContext, RunEnd } from '../../engine/context';
 import type { AddressHistory } from '../../platform/browserHistory';
 import type { Clock } from '../../platform/clock';
 import type { RandomSource } from '../../platform/random';
@@ -12,6 +12,9 @@ import type { KeyValueStore } from '../../platform/storage';
 import type { PlaceHolder } from '../../state/place';
 import type { GameStore } from '../../state/store';
 import type { GameState } from '../../state/types';
+import { ATLAS_TEXTS, recordEnding } from '../rules/endingsAtlas';
+import type { SaveFilePort } from '../../platform/saveFiles';
+import { notice } from '../ui/notice';
 
 export interface ShellServices {
   readonly store: GameStore;
@@ -22,6 +25,8 @@ export interface ShellServices {
   readonly place: PlaceHolder;
   readonly audio: AudioEngine;
   readonly history: AddressHistory;
+  /** Save files picked by the player and offered to them. */
+  readonly files: SaveFilePort;
 }
 
 export type CatalogState =
@@ -77,8 +82,21 @@ export function useGameContext(): GameContext | undefined {
             clock: s.clock,
             checks: s.checks,
             place: s.place,
+            onRunEnd: (end: RunEnd) => keepEnding(s, catalog, end),
           }
         : undefined,
     [s, catalog],
   );
+}
+
+/** Put a closed run's ending into the atlas; a refused write says so and the title still opens. */
+function keepEnding(s: ShellServices, catalog: Catalog, end: RunEnd): void {
+  const outcome = recordEnding(s.kv, {
+    endingId: end.endingId,
+    title: end.title,
+    record: end.record,
+    party: end.record.party.map((id) => ({ id, name: catalog.npcName(id) })),
+    at: s.clock.now(),
+  });
+  if (outcome === 'refused') notice.post(ATLAS_TEXTS.refusedNotice);
 }

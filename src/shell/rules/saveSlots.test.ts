@@ -3,7 +3,16 @@ import { memoryStore } from '../../platform/storage';
 import { newGameState as defaultState } from '../../state/defaults';
 import { recordProblems } from '../../state/invariants';
 import { GameStore } from '../../state/store';
-import { SAVE_FORMAT, loadFromSlot, saveToSlot, slotKey } from './saveSlots';
+import {
+  SAVE_FORMAT,
+  formatSavedAt,
+  loadFromSlot,
+  migrateEnvelope,
+  saveToSlot,
+  slotDetailLine,
+  slotKey,
+  slotSummary,
+} from './saveSlots';
 
 /** A sound record of a game under way, every field present. */
 function sound(): Record<string, unknown> {
@@ -287,5 +296,75 @@ describe('hostile saves through the slot loader', () => {
     );
     expect(store.getState().cultivationLevel).toBe(1);
     expect(store.getState().home).toEqual([{ buildingId: 'shelter', level: 1 }]);
+  });
+});
+
+describe('the slot detail line', () => {
+  /** 2024-12-03 21:40 local time, as the clock port would have read it. */
+  const at = new Date(2024, 11, 3, 21, 40).getTime();
+  const slot = (envelope: unknown) => memoryStore({ [slotKey(0)]: JSON.stringify(envelope) });
+  const detail = (kv: ReturnType<typeof memoryStore>) => slotDetailLine(slotSummary(kv, 0));
+  const rec = (day: number, name: string) => ({
+    ...sound(),
+    day,
+    profile: { name, bodyTypeId: '', factionId: '' },
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a save with its time',
+      { format: 1, savedAt: at, state: rec(12, '阿远') },
+      '末世后第12天 · 阿远 · 12-03 21:40',
+    ],
+    [
+      'a save of an older build, no time stored',
+      { format: 1, state: rec(-3, '沈青') },
+      '末世前第3天 · 沈青',
+    ],
+    ['the oldest format, a bare record', rec(0, '林渊'), '末世降临日 · 林渊'],
+    [
+      'a name of blanks',
+      { format: 1, savedAt: at, state: rec(5, '  ') },
+      '末世后第5天 · 未命名 · 12-03 21:40',
+    ],
+    [
+      'a time that is no time',
+      { format: 1, savedAt: 'yesterday', state: rec(5, '阿远') },
+      '末世后第5天 · 阿远',
+    ],
+    ['a negative time', { format: 1, savedAt: -5, state: rec(5, '阿远') }, '末世后第5天 · 阿远'],
+    ['a record that cannot be read', { format: 1, state: { day: 500 } }, '存档已损坏，无法读取'],
+    [
+      'a save of a newer build',
+      { format: 2, state: rec(5, '阿远') },
+      '存档来自更新的版本，无法读取',
+    ],
+  ])('%s', (_name, envelope, line) => {
+    expect(detail(slot(envelope))).toBe(line);
+  });
+
+  it('is empty for an empty slot, and damaged for text that is no JSON', () => {
+    expect(detail(memoryStore())).toBe('');
+    expect(detail(memoryStore({ [slotKey(0)]: '{"format":1,' }))).toBe('存档已损坏，无法读取');
+  });
+
+  it('pads every part of the time to two digits', () => {
+    expect(formatSavedAt(new Date(2025, 0, 5, 7, 3).getTime())).toBe('01-05 07:03');
+  });
+
+  it('saving stores the time beside the record, and the loader takes the slot as before', () => {
+    const kv = memoryStore();
+    const store = new GameStore({ initial: defaultState() });
+    store.replaceState(rec(7, '阿远'));
+    expect(saveToSlot(kv, store, 2, at)).toBe(true);
+    const stored = JSON.parse(kv.getItem(slotKey(2))!);
+    // The envelope keeps the two fields every loader reads; the time is one more beside them.
+    expect(Object.keys(stored).sort()).toEqual(['format', 'savedAt', 'state']);
+    expect(stored.format).toBe(SAVE_FORMAT);
+    expect(migrateEnvelope(stored)).toEqual({ state: stored.state });
+    const again = new GameStore();
+    expect(loadFromSlot(kv, again, 2)).toBe(true);
+    expect(again.getState()).toEqual(store.getState());
+    expect(slotDetailLine(slotSummary(kv, 2))).toBe('末世后第7天 · 阿远 · 12-03 21:40');
   });
 });

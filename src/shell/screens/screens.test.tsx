@@ -10,6 +10,11 @@ afterEach(cleanup);
 const buttonTexts = (root: HTMLElement = document.body) =>
   [...root.querySelectorAll('button')].map((b) => b.textContent);
 const button = (name: string | RegExp) => screen.getByRole('button', { name }) as HTMLButtonElement;
+/** Each slot button's own label (a used slot's detail line stands under it), then 取消. */
+const slotTexts = (root: HTMLElement) => [
+  ...[...root.querySelectorAll('.kesh-slot-label')].map((b) => b.textContent),
+  ...buttonTexts(root).filter((t) => t === '取消'),
+];
 
 describe('title screen', () => {
   it('shows the title, subtitle and menu in order', () => {
@@ -32,7 +37,7 @@ describe('title screen', () => {
     mountApp();
     fireEvent.click(button('读档'));
     const dialog = screen.getByRole('dialog', { name: '选择存档位' });
-    expect(buttonTexts(dialog)).toEqual(['存档 1 空', '存档 2 空', '存档 3 空', '取消']);
+    expect(slotTexts(dialog)).toEqual(['存档 1 空', '存档 2 空', '存档 3 空', '取消']);
     expect([1, 2, 3].map((n) => button(`存档 ${n} 空`).disabled)).toEqual([true, true, true]);
     fireEvent.click(within(dialog).getByText('取消'));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -179,12 +184,12 @@ describe('daily hub', () => {
   it('saves silently into any slot, then the load dialog shows it', () => {
     const app = hub({ day: 5 });
     fireEvent.click(button('存档'));
-    expect(buttonTexts(screen.getByRole('dialog'))).toEqual(['存档 1', '存档 2', '存档 3', '取消']);
+    expect(slotTexts(screen.getByRole('dialog'))).toEqual(['存档 1', '存档 2', '存档 3', '取消']);
     fireEvent.click(button('存档 2'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(JSON.parse(app.kv.getItem(slotKey(1))!).state.day).toBe(5);
     fireEvent.click(button('读档'));
-    expect(buttonTexts(screen.getByRole('dialog'))).toEqual([
+    expect(slotTexts(screen.getByRole('dialog'))).toEqual([
       '存档 1 空',
       '存档 2 有',
       '存档 3 空',
