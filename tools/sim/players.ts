@@ -30,6 +30,8 @@ export interface Player {
   hub(v: View): HubChoice;
   /** Whether to spend materials on a building upgrade the home screen offers now. */
   builds(v: View): boolean;
+  /** An item of the bag to try out (besides eating and medicine), or undefined. */
+  tries?(v: View, usable: readonly string[]): string | undefined;
   /** Whether to eat, drink or take medicine before going out. */
   tends(v: View): boolean;
   /** Which known character to spend a social action on, and how; undefined to leave. */
@@ -133,6 +135,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
       return {
         kind,
         builds: (v) => (handy ??= chance(v, 0.67)) && chance(v, 0.6),
+        tries: (v, usable) => (chance(v, 0.25) ? randomPick(v.random, usable) : undefined),
         option: (options, v) => randomPick(v.random, withoutEarlyEnd(options, v, endEarly))!,
         hub: (v) => {
           const r = v.random.next();

@@ -21,7 +21,7 @@ import {
 } from '../../src/home/crafting';
 import { GARDEN_SEEDS, harvestPlot, plantSeed, plotReady } from '../../src/home/garden';
 import { canUpgrade, homeEntryRedirect, toiletVisit, upgrade } from '../../src/home/homeRules';
-import { useFollowUp, useItem } from '../../src/home/itemUse';
+import { findUseRule, useFollowUp, useItem } from '../../src/home/itemUse';
 import { mailPrimaryAction } from '../../src/home/mailbox';
 import { canFish, canStock, fishPond, stockPond } from '../../src/home/pond';
 import { giftAction, partyAction, talkAction } from '../../src/home/social';
@@ -427,6 +427,12 @@ export function playRun(catalog: Catalog, seed: number, o: RunOptions = {}): Run
       if ((r.attributes.health ?? 100) < 70) uses.push('medicine_common');
     }
     if (chance(0.2)) uses.push('home_chest');
+    const usable = store
+      .getState()
+      .inventory.filter((e) => e.count > 0 && findUseRule(e.itemId)?.hintMessage === undefined)
+      .map((e) => e.itemId);
+    const tried = player.tries?.(v, usable);
+    if (tried) uses.push(tried);
     for (const itemId of uses) {
       if (itemCount(store.getState(), itemId) === 0) continue;
       const follow = useFollowUp(useItem(ctx, itemId));
