@@ -81,7 +81,7 @@ export function MessageBox(props: { readonly text: string; readonly onClose: () 
         class="kesh-panel kesh-dialog hm-msgbox"
         role="alertdialog"
         aria-modal="true"
-        aria-describedby={textId}
+        aria-labelledby={textId}
       >
         <p id={textId} class="hm-msgbox-text">
           {props.text}
