@@ -62,6 +62,10 @@ export function MessageBox(props: { readonly text: string; readonly onClose: () 
       if (e.key === 'Escape') {
         e.preventDefault();
         closeRef.current();
+      } else if (e.key === 'Tab') {
+        // The one button is the only stop: Tab stays on it, never on the page behind.
+        e.preventDefault();
+        button.current?.focus();
       }
     };
     document.addEventListener('keydown', onKey);
