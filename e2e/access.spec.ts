@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { measureContrast } from './contrast';
+import { focusFault } from './focus';
 import { TOUR, settle } from './tour';
 import type { TourStop } from './tour';
 
@@ -209,6 +210,48 @@ test.describe('at 200 % text size', () => {
       const fullPage = (await page.locator('[aria-modal="true"]').count()) === 0;
       await page.screenshot({ path: `${SHOTS}/access-200-${stop.key}.png`, fullPage });
       expect(await unreachable(page)).toEqual([]);
+    });
+  }
+});
+
+test('the page lets the reader zoom', async ({ page }) => {
+  await page.goto('./');
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/);
+});
+
+test.describe('Tab order', () => {
+  for (const stop of TOUR) {
+    test(`${stop.name}: Tab reaches every control in order, each with its ring`, async ({
+      page,
+    }) => {
+      await stop.reach(page);
+      await settle(page);
+      // Number the controls in document order: in the open dialog, or on the screen.
+      const count = await page.evaluate(() => {
+        const scope =
+          document.querySelector('[aria-modal="true"]') ?? document.querySelector('main')!;
+        const controls = [
+          ...scope.querySelectorAll<HTMLElement>(
+            'button:not(:disabled), input:not(:disabled), a[href], [tabindex]:not([tabindex="-1"])',
+          ),
+        ].filter((el) => el.getClientRects().length > 0 && el.tabIndex >= 0);
+        controls.forEach((el, i) => el.setAttribute('data-tab', String(i)));
+        // A dialog goes round from its last control; a screen starts from its top.
+        if (scope.tagName === 'MAIN') (scope as HTMLElement).focus();
+        else controls[controls.length - 1]?.focus();
+        return controls.length;
+      });
+      const order: string[] = [];
+      for (let i = 0; i < count; i += 1) {
+        await page.keyboard.press('Tab');
+        expect(await focusFault(page), `stop ${i}`).toBe('');
+        order.push(
+          await page.evaluate(() => document.activeElement?.getAttribute('data-tab') ?? '?'),
+        );
+      }
+      expect(order).toEqual([...Array(count).keys()].map(String));
     });
   }
 });
