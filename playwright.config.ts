@@ -14,7 +14,9 @@ function chromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-const PORT = 4173;
+// E2E_PORT: another tree's preview may already hold the usual port, and a reused server
+// would be that tree's build.
+const PORT = Number(process.env.E2E_PORT) || 4173;
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({

@@ -86,10 +86,13 @@ export function CheckPanel({ check, levelUp, onContinue }: CheckPanelProps): JSX
     };
   }, [rolling]);
 
-  // Keep the whole panel in view, also once the settled lines have taken their size.
+  // Keep the whole panel in view, also once the settled lines have taken their size; once the
+  // die rests, 继续 takes the focus of the option that was taken.
   const panelRef = useRef<HTMLElement>(null);
+  const go = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     panelRef.current?.scrollIntoView?.({ block: 'nearest' });
+    if (!rolling) go.current?.focus({ preventScroll: true });
   }, [rolling]);
 
   const natural = result.dice === 20 ? 'crit' : result.dice === 1 ? 'fumble' : undefined;
@@ -129,6 +132,7 @@ export function CheckPanel({ check, levelUp, onContinue }: CheckPanelProps): JSX
         {lines.length > 0 && <p class="ev-lines">{joinLines(lines)}</p>}
         {levelUp && <p class="ev-levelup">{levelUp}</p>}
         <button
+          ref={go}
           type="button"
           class="kesh-btn kesh-btn-primary ev-continue"
           tabIndex={rolling ? -1 : undefined}

@@ -1,7 +1,15 @@
 // The event screen (route /event): draws the runner's snapshot with the presentation texts and
 // forwards taps. Every rule lives in the runner and the presentation and trade modules.
 import type { JSX } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'preact/hooks';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'preact/hooks';
 import { isDailyOpener } from '../catalog/families';
 import type { EventOption } from '../catalog/model';
 import type { GameContext } from '../engine/context';
@@ -131,11 +139,14 @@ export function EventView({ ctx, params, navigator }: EventViewProps): JSX.Eleme
   const mode = waiting ? 'dispatching' : shownMode;
   const background = asset(backgroundFor(snap.eventId || params.eventId || '', record.day));
 
-  // Each new event starts at its title.
+  // Each new event starts at its title, for the eye and for the keyboard: Tab goes on to its
+  // first option, and a focused button of the last event never stands for one of this one.
   const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     rootRef.current?.scrollIntoView?.({ block: 'start' });
-  }, [snap.eventId]);
+    if (document.querySelector('[aria-modal="true"]')) return;
+    rootRef.current?.querySelector<HTMLElement>('.ev-card')?.focus({ preventScroll: true });
+  }, [snap.eventId, mode]);
 
   return (
     <div class="ev-screen" data-mode={mode} ref={rootRef}>
@@ -314,6 +325,7 @@ function EventCard(props: {
   const title = stall ? STALL_TEXTS.title : eventTitle(id, event, record);
   const picture = stall ? undefined : illustrationFor(id, event, record);
 
+  const titleId = useId();
   const panelOpen = Boolean(snap.feedback || snap.check);
   const buttons = panelOpen || stall ? [] : areaButtons(ctx, runner, snap, record);
   useDigitKeys(buttons.map((b) => b.press));
@@ -358,10 +370,19 @@ function EventCard(props: {
   }
 
   return (
-    <section class={`kesh-panel ev-card${stall ? ' ev-card--stall' : ''}`} data-event={id}>
+    <section
+      class={`kesh-panel ev-card${stall ? ' ev-card--stall' : ''}`}
+      data-event={id}
+      tabIndex={-1}
+      aria-labelledby={title ? titleId : undefined}
+    >
       <CardCorners />
       <DecoRule />
-      {title && <h2 class="ev-title">{title}</h2>}
+      {title && (
+        <h2 id={titleId} class="ev-title">
+          {title}
+        </h2>
+      )}
       {picture !== undefined && <Illustration src={asset(picture)} />}
       <div class="ev-textwrap">
         <span class="ev-bar" aria-hidden="true" />
@@ -379,11 +400,19 @@ function EventCard(props: {
 
 function FeedbackPanel(props: { lines: readonly string[]; onContinue: () => void }): JSX.Element {
   const ref = useRevealOnMount<HTMLElement>();
+  // The panel took the place of the option just taken: 继续 takes its focus.
+  const go = useRef<HTMLButtonElement>(null);
+  useEffect(() => go.current?.focus({ preventScroll: true }), []);
   return (
     <section class="ev-panel ev-feedback" ref={ref}>
       <h3 class="kesh-heading ev-panel-heading">{EVENT_SCREEN_TEXTS.feedbackHeading}</h3>
       <p class="ev-feedback-lines">{joinLines(props.lines)}</p>
-      <button type="button" class="kesh-btn kesh-btn-primary ev-wide" onClick={props.onContinue}>
+      <button
+        ref={go}
+        type="button"
+        class="kesh-btn kesh-btn-primary ev-wide"
+        onClick={props.onContinue}
+      >
         {EVENT_SCREEN_TEXTS.continue}
       </button>
     </section>

@@ -62,6 +62,10 @@ export function MessageBox(props: { readonly text: string; readonly onClose: () 
       if (e.key === 'Escape') {
         e.preventDefault();
         closeRef.current();
+      } else if (e.key === 'Tab') {
+        // The one button is the only stop: Tab stays on it, never on the page behind.
+        e.preventDefault();
+        button.current?.focus();
       }
     };
     document.addEventListener('keydown', onKey);
@@ -81,7 +85,7 @@ export function MessageBox(props: { readonly text: string; readonly onClose: () 
         class="kesh-panel kesh-dialog hm-msgbox"
         role="alertdialog"
         aria-modal="true"
-        aria-describedby={textId}
+        aria-labelledby={textId}
       >
         <p id={textId} class="hm-msgbox-text">
           {props.text}

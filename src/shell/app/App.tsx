@@ -157,16 +157,33 @@ function Frame({ fadeMs }: { fadeMs: number }) {
 
   const { shown, phase } = useFade(address, fadeMs);
   const shownPath = pathOf(shown);
+  const viewRef = useRef<HTMLElement>(null);
+  const firstScreenRef = useRef(true);
   useEffect(() => {
     // A new screen starts at its top.
     document.documentElement.scrollTop = 0;
     document.body.scrollTop = 0;
+    // The old screen took the focused button with it: the keyboard goes on from the top of
+    // the new screen, unless the screen has put the focus somewhere itself.
+    if (firstScreenRef.current) {
+      firstScreenRef.current = false;
+      return;
+    }
+    if (!viewRef.current?.contains(document.activeElement))
+      viewRef.current?.focus({ preventScroll: true });
   }, [shownPath]);
 
   return (
     <div class="kesh-app" ref={root}>
       <div class="kesh-grid" aria-hidden="true" />
-      <main class={`kesh-view${phase ? ` is-${phase}` : ''}`}>
+      {/* The screen on its way out takes no more taps or keys (a second Enter on 开始游戏
+          would start the game twice). */}
+      <main
+        ref={viewRef}
+        tabIndex={-1}
+        inert={phase === 'out'}
+        class={`kesh-view${phase ? ` is-${phase}` : ''}`}
+      >
         <Screens address={shown} onBack={() => place.set(placeAt('/'))} />
       </main>
       <NoticeToast />

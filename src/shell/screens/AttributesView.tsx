@@ -83,6 +83,8 @@ export function AttributesView() {
         <div
           class="sheet-bar"
           role="progressbar"
+          aria-label="修为境界"
+          aria-valuetext={`${exp} / ${bar.target}`}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={bar.percent}

@@ -1,7 +1,7 @@
 // A modal dialog over a dark backdrop: focus moves in and returns to the opener, Tab stays
 // inside, Escape and a tap on the backdrop (not the panel) close it.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useRef } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
 
 export interface DialogProps {
   readonly title: string;
@@ -25,6 +25,14 @@ export function Dialog({ title, onClose, children, class: cls }: DialogProps) {
     };
   }, []);
 
+  // A focused button that the dialog's own change took away (a letter opened, a recipe used
+  // up) leaves the focus on the page behind: take it back to the panel.
+  useLayoutEffect(() => {
+    const el = panel.current;
+    const active = document.activeElement;
+    if (el && (!active || active === document.body || !active.isConnected)) el.focus();
+  });
+
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
@@ -38,7 +46,11 @@ export function Dialog({ title, onClose, children, class: cls }: DialogProps) {
       const first = items[0]!;
       const last = items[items.length - 1]!;
       const active = document.activeElement;
-      if (e.shiftKey && (active === first || active === panel.current)) {
+      if (!panel.current.contains(active)) {
+        // Focus that strayed out of the dialog comes back in at its edge.
+        e.preventDefault();
+        (e.shiftKey ? last : first).focus();
+      } else if (e.shiftKey && (active === first || active === panel.current)) {
         e.preventDefault();
         last.focus();
       } else if (!e.shiftKey && active === last) {

@@ -55,16 +55,16 @@ describe('KeshIcons', () => {
   });
 
   it.each([
-    [undefined, '20px'],
-    [18, '18px'],
-  ])('takes a square box of size %s', (size, px) => {
+    [undefined, '1.25rem'],
+    [18, '1.125rem'],
+  ])('takes a square box of size %s (px at the default text size)', (size, box) => {
     const svg = svgOf('gold', size);
-    expect([svg.style.width, svg.style.height, svg.style.flexShrink]).toEqual([px, px, '0']);
+    expect([svg.style.width, svg.style.height, svg.style.flexShrink]).toEqual([box, box, '0']);
   });
 
   it.each(['dragon', 'toString', ''])('an unknown name %j gives an empty box', (name) => {
     const svg = svgOf(name, 18);
     expect(svg.children).toHaveLength(0);
-    expect(svg.style.width).toBe('18px');
+    expect(svg.style.width).toBe('1.125rem');
   });
 });

@@ -182,6 +182,9 @@ export interface KeshIconsProps {
   readonly class?: string;
 }
 
+/** A size in px at the default text size of 16 px, as rem. */
+const rem = (px: number) => `${px / 16}rem`;
+
 /** A named icon in a size × size box; an unknown name gives an empty box of that size. */
 export function KeshIcons({ name, size = 20, class: cls }: KeshIconsProps) {
   const drawing = Object.prototype.hasOwnProperty.call(ICONS, name) ? ICONS[name] : null;
@@ -198,7 +201,8 @@ export function KeshIcons({ name, size = 20, class: cls }: KeshIconsProps) {
       stroke-linejoin="round"
       aria-hidden="true"
       focusable="false"
-      style={{ width: `${size}px`, height: `${size}px`, flexShrink: 0, verticalAlign: 'middle' }}
+      // In rem: the icon grows with the reader's text size, like the label beside it.
+      style={{ width: rem(size), height: rem(size), flexShrink: 0, verticalAlign: 'middle' }}
     >
       {drawing}
     </svg>
