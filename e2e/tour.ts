@@ -201,6 +201,57 @@ export const TOUR: readonly TourStop[] = [
     },
   },
   {
+    name: '成就 · 结局图鉴',
+    key: 'atlas',
+    group: 'shell',
+    reach: async (page) => {
+      // One ending reached in an earlier run, so the view shows both kinds of card.
+      await open(page, '#/event?eventId=event_ending_starve', stocked);
+      await page.locator('.ev-main button:enabled').first().click();
+      await page.getByRole('button', { name: '新游戏' }).waitFor();
+      await open(page, '#/achievements', stocked);
+      await page.getByRole('tab', { name: '结局图鉴' }).click();
+      await page.locator('.atlas-card').first().waitFor();
+    },
+  },
+  {
+    name: '读档 · 覆盖导入',
+    key: 'import-confirm',
+    group: 'shell',
+    reach: async (page) => {
+      await open(page, '#/daily', stocked);
+      await openDialog(page, '存档', '选择存档位');
+      await dialog(page).getByRole('button', { name: '存档 1', exact: true }).click();
+      await openDialog(page, '读档', '选择存档位');
+      const chooser = page.waitForEvent('filechooser');
+      await dialog(page).getByRole('button', { name: '导入到存档 1' }).click();
+      const text = JSON.stringify({ game: 'yunxulu', format: 1, state: { ...stocked, day: 40 } });
+      await (await chooser).setFiles({
+        name: 'a.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(text),
+      });
+      await dialog(page, '覆盖存档').waitFor();
+    },
+  },
+  {
+    name: '读档 · 导入失败',
+    key: 'import-refused',
+    group: 'shell',
+    reach: async (page) => {
+      await title(page);
+      await openDialog(page, '读档', '选择存档位');
+      const chooser = page.waitForEvent('filechooser');
+      await dialog(page).getByRole('button', { name: '导入到存档 1' }).click();
+      await (await chooser).setFiles({
+        name: 'notes.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('这是一张购物清单'),
+      });
+      await dialog(page).getByRole('alert').waitFor();
+    },
+  },
+  {
     name: '事件',
     key: 'event',
     group: 'event',
