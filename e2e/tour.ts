@@ -226,7 +226,9 @@ export const TOUR: readonly TourStop[] = [
       const chooser = page.waitForEvent('filechooser');
       await dialog(page).getByRole('button', { name: '导入到存档 1' }).click();
       const text = JSON.stringify({ game: 'yunxulu', format: 1, state: { ...stocked, day: 40 } });
-      await (await chooser).setFiles({
+      await (
+        await chooser
+      ).setFiles({
         name: 'a.json',
         mimeType: 'application/json',
         buffer: Buffer.from(text),
@@ -243,7 +245,9 @@ export const TOUR: readonly TourStop[] = [
       await openDialog(page, '读档', '选择存档位');
       const chooser = page.waitForEvent('filechooser');
       await dialog(page).getByRole('button', { name: '导入到存档 1' }).click();
-      await (await chooser).setFiles({
+      await (
+        await chooser
+      ).setFiles({
         name: 'notes.txt',
         mimeType: 'text/plain',
         buffer: Buffer.from('这是一张购物清单'),
