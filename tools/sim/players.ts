@@ -227,6 +227,16 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           }
           const quiet = quietHour(kept, v);
           if (quiet) return quiet;
+          // Allowed to end early, a social player goes off with the one they grew closest to.
+          if (endEarly) {
+            const together = kept.find(
+              (o) => o.condition?.type === 'npcAffection' && v.eventId === 'event_ending_entry',
+            );
+            if (together) return together;
+            const ending = kept.find((o) => o.id === 'ending');
+            const close = r.knownNpcs.some((id) => getAffection(r, id) >= 801);
+            if (ending && close && v.eventId === 'event_rest_home') return ending;
+          }
           // At someone's door: hand over what they asked for, else sit down and talk (a
           // conversation is where a friendship grows), and now and then lend a hand instead.
           if (contentFamilyOf(v.eventId)?.name === 'Hubs') {
