@@ -241,7 +241,9 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           // conversation is where a friendship grows), and now and then lend a hand instead.
           if (contentFamilyOf(v.eventId)?.name === 'Hubs') {
             const pick = (id: string) => kept.find((o) => o.id === id);
-            const hub = pick('deliver') ?? (chance(v, 0.8) ? pick('talk') : pick('help'));
+            // 祁远 and 羽翎 pick up the last conversation ('resume') once there was one.
+            const talk = pick('talk') ?? pick('resume');
+            const hub = pick('deliver') ?? (chance(v, 0.8) ? talk : pick('help'));
             if (hub) return hub;
           }
           // Warm answers: the option that raises someone's affection most.
