@@ -2,7 +2,7 @@
 // shows, the hub's buttons, the home's and the social screen's actions — with a strategy of
 // its own. None of them reads anything a real player could not see.
 import { contentFamilyOf } from '../../src/catalog/contentFamilies';
-import { classify } from '../../src/catalog/families';
+import { CTRL, EV, classify } from '../../src/catalog/families';
 import { SOCIAL_CIRCLE } from '../../src/engine/endings';
 import type { EventOption } from '../../src/catalog/model';
 import type { GameContext } from '../../src/engine/context';
@@ -52,7 +52,7 @@ function endsRunEarly(o: EventOption, day: number, endEarly: boolean): boolean {
   const name = classify(next).row.name;
   return (
     name === 'Chosen ending' ||
-    next === 'event_ending_entry' ||
+    next === EV.endingMenu ||
     /^event_ending_entry_\d+$/.test(next)
   );
 }
@@ -104,7 +104,7 @@ const closest = (r: GameState, known: readonly string[]): string | undefined =>
 
 /** Low spirits want a quiet hour at home more than sleep. */
 function quietHour(options: readonly EventOption[], v: View): EventOption | undefined {
-  if (v.eventId !== 'event_rest_home' || attr(v.record, 'mood') >= 50) return undefined;
+  if (v.eventId !== EV.restHome || attr(v.record, 'mood') >= 50) return undefined;
   return options.find((o) => o.id === 'potter');
 }
 
@@ -116,7 +116,7 @@ function withoutEarlyEnd(
   const kept = options.filter((o) => !endsRunEarly(o, v.record.day, endEarly));
   const usable = kept.length > 0 ? kept : options;
   // At the merchant's stall a person buys a few things and leaves; nobody buys bait by the thousand.
-  if (v.eventId === 'event_merchant_trade') {
+  if (v.eventId === CTRL.event_merchant_trade) {
     const back = usable.find((o) => o.id === 'back');
     const sensible = usable.filter(
       (o) => o.id === 'back' || !(o.reward ?? []).some((r) => itemCount(v.record, r.itemId) >= 6),
@@ -163,7 +163,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
         option: (options, v) => {
           const kept = withoutEarlyEnd(options, v, endEarly);
           const r = v.record;
-          if (v.eventId === 'event_day_minus3_choice') {
+          if (v.eventId === EV.actionMenu) {
             const tired = attr(r, 'energy') < 45 || attr(r, 'mood') < 35 || attr(r, 'health') < 45;
             const pick = (id: string) => kept.find((o) => o.id === id);
             if (tired && pick('rest')) return pick('rest')!;
@@ -179,7 +179,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           if (run && attr(r, 'health') < 70) return run;
           // Stocking up with sense: the big lots while the money lasts, then the supermarket,
           // then home; at a stall, take a lot rather than walk away empty-handed.
-          if (v.eventId === 'event_shop_entry') {
+          if (v.eventId === EV.shopEntry) {
             const pick = (id: string) => kept.find((o) => o.id === id);
             const trip =
               (r.yuan >= 8000 && chance(v, 0.15) ? pick('shop_online') : undefined) ??
@@ -219,7 +219,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
         option: (options, v) => {
           const kept = withoutEarlyEnd(options, v, endEarly);
           const r = v.record;
-          if (v.eventId === 'event_day_minus3_choice') {
+          if (v.eventId === EV.actionMenu) {
             const pick = (id: string) => kept.find((o) => o.id === id);
             const worn = attr(r, 'energy') < 40 || attr(r, 'health') < 35 || attr(r, 'mood') < 35;
             if (worn && pick('rest')) return pick('rest')!;
@@ -230,12 +230,12 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
           // Allowed to end early, a social player goes off with the one they grew closest to.
           if (endEarly) {
             const together = kept.find(
-              (o) => o.condition?.type === 'npcAffection' && v.eventId === 'event_ending_entry',
+              (o) => o.condition?.type === 'npcAffection' && v.eventId === EV.endingMenu,
             );
             if (together) return together;
             const ending = kept.find((o) => o.id === 'ending');
             const close = r.knownNpcs.some((id) => getAffection(r, id) >= 801);
-            if (ending && close && v.eventId === 'event_rest_home') return ending;
+            if (ending && close && v.eventId === EV.restHome) return ending;
           }
           // At someone's door: hand over what they asked for, else sit down and talk (a
           // conversation is where a friendship grows), and now and then lend a hand instead.
@@ -294,7 +294,7 @@ export function makePlayer(kind: PlayerKind, endEarly = false): Player {
         builds: (v) => chance(v, 0.6),
         option: (options, v) => {
           const kept = withoutEarlyEnd(options, v, endEarly);
-          if (v.eventId === 'event_day_minus3_choice') {
+          if (v.eventId === EV.actionMenu) {
             const rest = kept.find((o) => o.id === 'rest');
             if (rest && attr(v.record, 'energy') < 15) return rest;
             return (
