@@ -130,7 +130,8 @@ const NUMBERS = [
   'otherBonus',
   'total',
 ] as const;
-const PATHS = [
+/** Every screen a place may name (the shell's route table has one row for each). */
+export const PLACE_PATHS: readonly string[] = [
   '/',
   '/create',
   '/daily',
@@ -215,7 +216,7 @@ function eventPlaceOf(v: unknown): EventPlace | null {
 
 /** A place read from outside, checked whole: undefined when any part of it is damaged. */
 export function parsePlace(v: unknown): Place | undefined {
-  if (!isObject(v) || !isStr(v.path) || !PATHS.includes(v.path) || !isObject(v.params))
+  if (!isObject(v) || !isStr(v.path) || !PLACE_PATHS.includes(v.path) || !isObject(v.params))
     return undefined;
   const params: Record<string, string> = {};
   for (const [k, x] of Object.entries(v.params)) {

@@ -10,6 +10,7 @@ import {
   windowTitle,
   withParam,
 } from './routes';
+import { PLACE_PATHS } from '../../state/place';
 
 describe('route table', () => {
   it('lists the screens in order, the start screen first', () => {
@@ -26,6 +27,10 @@ describe('route table', () => {
       ['/attributes', 'AttributesView', '人物属性', 'attributes'],
       ['/toilet-log', 'ToiletLogView', '厕所日志', 'home'],
     ]);
+  });
+
+  it('names the same screens a saved place may name, so a resumed place always has a screen', () => {
+    expect([...PLACE_PATHS].sort()).toEqual(ROUTES.map((r) => r.path).sort());
   });
 
   it.each([

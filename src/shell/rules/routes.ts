@@ -167,17 +167,11 @@ export function sceneForRoute(
 
 // ---- the browser's back and forward ----
 
-/** Screens a player moves between freely; the event and creation screens are entered only by the game. */
-const FREE_SCREENS = new Set([
-  '/daily',
-  '/home',
-  '/fishing',
-  '/social',
-  '/inventory',
-  '/achievements',
-  '/attributes',
-  '/toilet-log',
-]);
+/** Screens a player moves between freely: every screen but the title and the two the game alone
+ * enters (the event and creation screens). */
+const FREE_SCREENS: ReadonlySet<string> = new Set(
+  ROUTES.map((r) => r.path).filter((p) => p !== '/' && p !== '/create' && p !== '/event'),
+);
 
 /**
  * What a back or forward step of the browser may do, given the screen the player is on: the
