@@ -1,6 +1,7 @@
 // Save files in and out of the device: a file the player picks, and a file offered to them,
 // through the system's file sharing where it takes files, else as a download. The choice of
 // way is made over a passed-in environment, so every branch is tested without a browser.
+import { downloadObjectUrl } from './share';
 
 /** A file the player picked: its size is known before its text is read. */
 export interface PickedFile {
@@ -83,19 +84,7 @@ export function browserSaveFiles(): SaveFilePort {
         canShare: typeof nav?.canShare === 'function' ? (d) => nav.canShare(d) : undefined,
         share: typeof nav?.share === 'function' ? (d) => nav.share(d) : undefined,
         makeFile: (text, name, type) => new File([text], name, { type }),
-        download: (file) => {
-          const url = URL.createObjectURL(file);
-          const a = document.createElement('a');
-          a.href = url;
-          a.download = file.name;
-          a.rel = 'noopener';
-          a.style.display = 'none';
-          document.body.appendChild(a);
-          a.click();
-          a.remove();
-          // Give the browser time to start the download before the address is released.
-          setTimeout(() => URL.revokeObjectURL(url), 60_000);
-        },
+        download: (file) => downloadObjectUrl(URL.createObjectURL(file), file.name),
       });
     },
   };

@@ -127,6 +127,20 @@ export function writePicturePage(win: Window, url: string, page: SharePicture['w
   doc.body.replaceChildren(img, hint);
 }
 
+/** Download what an object URL holds under this name, then release the URL. */
+export function downloadObjectUrl(url: string, fileName: string): void {
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // Give the browser time to start the download before the address is released.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /** The browser's environment, read when a share starts. */
 export function browserShareEnvironment(): ShareEnvironment {
   const nav = typeof navigator !== 'undefined' ? navigator : undefined;
@@ -136,18 +150,7 @@ export function browserShareEnvironment(): ShareEnvironment {
     share: typeof nav?.share === 'function' ? (d) => nav.share(d) : undefined,
     openWindow: () => window.open('', '_blank'),
     objectUrl: (blob) => URL.createObjectURL(blob),
-    download: (url, fileName) => {
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = fileName;
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      // Give the browser time to start the download before the address is released.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    },
+    download: downloadObjectUrl,
     makeFile: (blob, name) => new File([blob], name, { type: 'image/png' }),
   };
 }
