@@ -1,5 +1,5 @@
 // Start-up: the ports, the store and the check counter, then the app frame on screen.
-import { render } from 'preact';
+import { options, render } from 'preact';
 import 'virtual:kesh-fonts.css';
 import './shell/kesh.css';
 import { createBrowserAudio } from './audio/browser';
@@ -15,10 +15,15 @@ import {
 import { Root } from './shell/app/Root';
 import type { ShellServices } from './shell/app/services';
 import { registerOffline } from './shell/app/offline';
+import { afterPaint } from './shell/ui/afterPaint';
 import { addressOf } from './shell/app/navigation';
 import { RELOAD_KEY, readResume } from './shell/rules/resume';
 import { PlaceHolder } from './state/place';
 import { GameStore } from './state/store';
+
+// The components' effects (focus, scroll, listeners) wait for the painted frame like the
+// shell's own after-paint work, behind the next tap rather than ahead of it.
+options.requestAnimationFrame = (flush) => void afterPaint(flush);
 
 const kv = browserStore();
 const random = browserRandom;
