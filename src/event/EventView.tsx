@@ -14,7 +14,7 @@ import { isDailyOpener } from '../catalog/families';
 import type { EventOption } from '../catalog/model';
 import type { GameContext } from '../engine/context';
 import type { GameState } from '../state/types';
-import { CardCorners, DecoRule } from './CardFrame';
+import { DecoRule } from './CardFrame';
 import { CheckPanel } from './CheckPanel';
 import {
   EVENT_SCREEN_TEXTS,
@@ -159,7 +159,6 @@ export function EventView({ ctx, params, navigator }: EventViewProps): JSX.Eleme
         )}
         {mode === 'missing' && (
           <section class="kesh-panel ev-card ev-card--missing">
-            <CardCorners />
             <DecoRule />
             <p class="ev-missing">{EVENT_SCREEN_TEXTS.missing}</p>
             <button
@@ -376,7 +375,6 @@ function EventCard(props: {
       tabIndex={-1}
       aria-labelledby={title ? titleId : undefined}
     >
-      <CardCorners />
       <DecoRule />
       {title && (
         <h2 id={titleId} class="ev-title">
@@ -385,12 +383,8 @@ function EventCard(props: {
       )}
       {picture !== undefined && <Illustration src={asset(picture)} />}
       <div class="ev-textwrap">
-        <span class="ev-bar" aria-hidden="true" />
-        <div class="ev-textcol">
-          {text && <p class="ev-text">{text}</p>}
-          {stateParagraph && <p class="ev-text ev-state">{stateParagraph}</p>}
-        </div>
-        <span class="ev-bar" aria-hidden="true" />
+        {text && <p class="ev-text">{text}</p>}
+        {stateParagraph && <p class="ev-text ev-state">{stateParagraph}</p>}
       </div>
       {stall && <StallGold gold={record.gold} />}
       {area}
