@@ -274,11 +274,8 @@ export async function measureTaps(
   return { latencies, eventsShown: shown, heapMB: heap };
 }
 
-export async function measureBaselineTaps(
-  browser: Browser,
-  url: string,
-  n: number,
-): Promise<number[]> {
+/** Taps on a comparison page's first button, back to back, each timed like the game's. */
+export async function measurePageTaps(browser: Browser, url: string, n: number): Promise<number[]> {
   const { context, page } = await freshPage(browser, false);
   await page.goto(url, { waitUntil: 'load' });
   const out: number[] = [];

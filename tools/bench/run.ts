@@ -6,12 +6,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
-import type { LoadFigures, NewGameFigures } from './browser';
+import type { LoadFigures, NewGameFigures, TapFigures } from './browser';
 import {
   SLOW_NETWORK,
   VIEWPORT,
-  measureBaselineTaps,
+  measurePageTaps,
   measureLoad,
   measureNewGame,
   measureTaps,
@@ -20,12 +21,33 @@ import {
 } from './browser';
 import { engineFigures } from './engine';
 import { serve } from './serve';
+import { keshFonts } from '../fonts/vitePlugin';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const BASELINE_SRC = join(ROOT, 'tools/bench/baseline');
 const BASELINE_OUT = join(ROOT, 'node_modules/.cache/bench-baseline');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+const TEXTPAGE_SRC = join(ROOT, 'tools/bench/textpage');
+const TEXTPAGE_OUT = join(ROOT, 'node_modules/.cache/bench-textpage');
+/** Every how-many-th event of the catalog the text page shows. */
+const TEXTPAGE_STRIDE = 7;
+
+interface CatalogEvent {
+  readonly text?: string;
+  readonly options?: readonly { readonly text?: string }[];
+}
+
+/** The text page's cards: the texts and options of a spread of the catalog's events. */
+function textPageCards() {
+  const catalog = JSON.parse(readFileSync(join(ROOT, 'src/generated/catalog.json'), 'utf8')) as {
+    events: readonly CatalogEvent[];
+  };
+  return catalog.events
+    .filter((e, i) => i % TEXTPAGE_STRIDE === 0 && e.text && (e.options?.length ?? 0) > 0)
+    .map((e) => ({ text: e.text!, options: e.options!.map((o) => o.text ?? '') }));
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -78,12 +100,36 @@ async function main() {
     build: { outDir: BASELINE_OUT, emptyOutDir: true },
   });
 
+  // The text page reuses the subsets the game's build made; their list was printed then.
+  process.env.KESH_FONTS_QUIET = '1';
+  await build({
+    root: TEXTPAGE_SRC,
+    base: './',
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [keshFonts(ROOT)],
+    define: { __BENCH_CARDS__: JSON.stringify(textPageCards()) },
+    build: { outDir: TEXTPAGE_OUT, emptyOutDir: true },
+  });
+
   const app = await serve(DIST);
   const base = await serve(BASELINE_OUT);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
+  const textPage = await serve(TEXTPAGE_OUT);
+  const launch = () =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+  const browser = await launch();
+  /** A browser of its own for one measurement: a long-lived one slows with every context. */
+  const inFreshBrowser = async <T>(measure: (b: Browser) => Promise<T>): Promise<T> => {
+    const b = await launch();
+    try {
+      return await measure(b);
+    } finally {
+      await b.close();
+    }
+  };
   const rows: [string, string, string][] = [];
   try {
     const loads: Record<string, LoadFigures> = {};
@@ -148,22 +194,35 @@ async function main() {
       ]);
     }
 
-    const taps = await measureTaps(browser, app.url, 100, 200);
-    const baseTaps = await measureBaselineTaps(browser, base.url, 100);
+    // Taps vary from one run to the next more than loads do: each page is tapped in RUNS fresh
+    // browsers and the figures are over all their taps.
+    const appTaps: number[] = [];
+    const baseTaps: number[] = [];
+    const textTaps: number[] = [];
+    let taps: TapFigures | undefined;
+    for (let i = 0; i < RUNS; i += 1) {
+      taps = await inFreshBrowser((b) => measureTaps(b, app.url, 100, 200));
+      appTaps.push(...taps.latencies);
+      baseTaps.push(...(await inFreshBrowser((b) => measurePageTaps(b, base.url, 100))));
+      textTaps.push(...(await inFreshBrowser((b) => measurePageTaps(b, textPage.url, 100))));
+    }
+    const spread = (xs: readonly number[]) =>
+      `${ms(percentile(xs, 50))} / ${ms(percentile(xs, 95))}`;
     rows.push([
-      `tap → next event painted (${taps.latencies.length} taps, median / p95)`,
-      `${ms(percentile(taps.latencies, 50))} / ${ms(percentile(taps.latencies, 95))}`,
-      `${ms(percentile(baseTaps, 50))} / ${ms(percentile(baseTaps, 95))}`,
+      `tap → next event painted (${appTaps.length} taps, median / p95)`,
+      spread(appTaps),
+      `${spread(baseTaps)}; text page ${spread(textTaps)}`,
     ]);
     rows.push([
-      `JS heap after ${taps.eventsShown} events, after GC`,
-      `${taps.heapMB.toFixed(1)} MB`,
+      `JS heap after ${taps!.eventsShown} events, after GC`,
+      `${taps!.heapMB.toFixed(1)} MB`,
       '—',
     ]);
   } finally {
     await browser.close();
     await app.close();
     await base.close();
+    await textPage.close();
   }
 
   for (const f of engineFigures())

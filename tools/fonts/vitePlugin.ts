@@ -6,8 +6,9 @@ import { buildFonts, describe, describeMissing } from './build';
 
 export const FONTS_MODULE = 'virtual:kesh-fonts.css';
 
-export function keshFonts(): Plugin {
-  let root = process.cwd();
+/** `projectRoot`: where the game's sources are, for a page built from elsewhere (the bench). */
+export function keshFonts(projectRoot?: string): Plugin {
+  let root = projectRoot ?? process.cwd();
   let cssPath: string | undefined;
   let building: Promise<string> | undefined;
   let serving = false;
@@ -28,7 +29,7 @@ export function keshFonts(): Plugin {
     name: 'kesh-fonts',
     enforce: 'pre',
     configResolved(config) {
-      root = config.root;
+      root = projectRoot ?? config.root;
       serving = config.command === 'serve';
     },
     async buildStart() {
