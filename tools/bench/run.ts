@@ -22,6 +22,8 @@ import {
 import { engineFigures } from './engine';
 import { serve } from './serve';
 import { keshFonts } from '../fonts/vitePlugin';
+import { CATALOG_PATH } from '../sim/loadCatalog';
+import type { CatalogData } from '../../src/catalog/model';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const DIST = join(ROOT, 'dist');
@@ -34,19 +36,12 @@ const TEXTPAGE_OUT = join(ROOT, 'node_modules/.cache/bench-textpage');
 /** Every how-many-th event of the catalog the text page shows. */
 const TEXTPAGE_STRIDE = 7;
 
-interface CatalogEvent {
-  readonly text?: string;
-  readonly options?: readonly { readonly text?: string }[];
-}
-
 /** The text page's cards: the texts and options of a spread of the catalog's events. */
 function textPageCards() {
-  const catalog = JSON.parse(readFileSync(join(ROOT, 'src/generated/catalog.json'), 'utf8')) as {
-    events: readonly CatalogEvent[];
-  };
+  const catalog = JSON.parse(readFileSync(CATALOG_PATH, 'utf8')) as CatalogData;
   return catalog.events
-    .filter((e, i) => i % TEXTPAGE_STRIDE === 0 && e.text && (e.options?.length ?? 0) > 0)
-    .map((e) => ({ text: e.text!, options: e.options!.map((o) => o.text ?? '') }));
+    .filter((e, i) => i % TEXTPAGE_STRIDE === 0 && e.text && e.options.length > 0)
+    .map((e) => ({ text: e.text, options: e.options.map((o) => o.text) }));
 }
 
 function chromiumPath(): string {
